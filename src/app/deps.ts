@@ -1,0 +1,25 @@
+// The store's dependencies on the real device (or browser).
+import { loadCards } from '../courses/download';
+import type { StoreDeps } from '../core/store';
+import { clearTimer, now, offsetAt, setTimer } from '../platform/clock';
+import { SERVER_BASE } from '../platform/config';
+import { createFiles } from '../platform/files';
+import { onLifecycle } from '../platform/lifecycle';
+import { log } from '../platform/log';
+import { setStatsEnabled, track } from '../services/stats';
+
+export function deviceDeps(): StoreDeps {
+  const files = createFiles();
+  return {
+    files,
+    log,
+    now,
+    offsetAt,
+    setTimer,
+    clearTimer,
+    onLifecycle,
+    loadCards: (meta) => loadCards(meta, { cache: files.cache, fetch, serverBase: SERVER_BASE }),
+    track,
+    setStatsEnabled,
+  };
+}
