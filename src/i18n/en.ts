@@ -1,0 +1,159 @@
+// The English texts: the source of the table's shape. Every other table must have exactly these
+// keys, the same kind of entry under each, and the same placeholders in each template.
+export const en = {
+  // Main screen, level sheet, goal toast
+  chooseLevel: "Choose a level",
+  all: "All",
+  allLevels: "All levels",
+  mastered: "Mastered",
+  learning: "Learning",
+  dueNow: "Due now",
+  tabReview: "Flashcards",
+  tabQuiz: "Quiz",
+  tabGame: "Game",
+  tabWords: "All words",
+  settings: "Settings",
+  todayGoal: "Today: {count} of {goal} new words",
+  streak: "🔥 {days}",
+  goalReached: "Daily goal reached!",
+  goalReachedBody: "Come back tomorrow to keep your streak going.",
+  cancel: "Cancel",
+
+  // Flashcard review
+  remaining: "Left in this session:",
+  newWord: "new word",
+  recallHint: "Recall the meaning, then reveal the card.",
+  reveal: "Reveal meaning",
+  didntKnow: "Didn't know it",
+  knewIt: "Knew it",
+  listen: "Listen",
+  report: "Report a problem",
+  firstSession: "Start your first session",
+  sessionDone: "You finished this session",
+  nextReview: "Next review {when}.",
+  tomorrow: "tomorrow",
+  inDays: "in {days} days",
+  noDue: "No reviews are due right now at this level.",
+  dailyLimit: "You've learned your {n} new words for today.",
+  testYourself: "Test yourself",
+  moreWords: "Review {n} more words",
+
+  // Card problem report
+  reportTitle: "What's wrong with this card?",
+  reportNote: "Details (optional)",
+  send: "Send",
+  reportFailed: "Couldn't send. Check your connection and try again.",
+  reportThanks: "Thanks! We'll check this card.",
+  back: "Back",
+
+  // Quiz
+  quizNeedsWords: "This level needs at least 4 words for a quiz.",
+  qMeaning: "What does this word mean?",
+  qWord: "Choose the word that means:",
+  qCloze: "Complete the sentence with the right word (it may be inflected):",
+  question: "Question {i} of {total}",
+  nextQuestion: "Next question",
+  showScore: "See your score",
+  perfect: "Excellent! Every answer is right.",
+  goodScore: "Good score. Review these words:",
+  keepGoing: "Keep practising. These words need work:",
+  backToCards: "Flashcards",
+  newQuiz: "New quiz",
+
+  // Firefly game
+  gameNeedsWords: "This level needs at least 4 words to play.",
+  gameTitle: "Catch the fireflies",
+  gameIntro:
+    "Fireflies fly across the night sky, each carrying an answer. Tap the one that matches the word before it flies away. You have three lives, and every five catches the fireflies get faster.",
+  bestScore: "Best: {score}",
+  gameStart: "Play",
+  gameScore: "Score",
+  gameLevel: "Level {level}",
+  gameLives: "{lives} lives left",
+  gameCatchMeaning: "Catch the meaning of",
+  gameCatchWord: "Catch the word that means",
+  gameHit: "Caught it!",
+  correct: "Correct:",
+  gameOver: "Game over",
+  newBest: "New best score!",
+  gameCaught: "{n} caught",
+  gameMissed: "Words to review",
+  playAgain: "Play again",
+
+  // Word list
+  search: "Search in {target}, {base} or by number",
+  allStatuses: "All",
+  fresh: "New",
+  wordCount: "{n} words",
+  noMatch: "No matching words. Try another search, filter or level.",
+
+  // Course loading
+  downloading: "Downloading the {language} course ({size})…",
+  downloadOnce: "Only the first time: after that it works offline.",
+  downloadFailed:
+    "Couldn't download the course. Check your internet connection and try again.",
+  changeCourse: "Change languages",
+  retry: "Try again",
+
+  // Onboarding
+  welcome: "Welcome to Velnor",
+  welcomeBody: "Learn the words that matter, a few minutes a day.",
+  speakQ: "Which language do you speak?",
+  learnQ: "Which language do you want to learn?",
+  levelQ: "What's your level?",
+  wordsIn: "{n} words",
+  levelHint:
+    "Cards start at this level. You can switch levels any time from the button at the top of the screen.",
+  moreSoon: "More languages are coming.",
+  next: "Next",
+  begin: "Start learning",
+
+  // Settings and backup
+  courseBody:
+    "You speak {base} and are learning {target}. Each course keeps its own progress.",
+  dailyTitle: "New words per day",
+  dailyBody: "Ten words a day is about 300 words a month.",
+  autoSpeakTitle: "Auto-pronounce",
+  autoSpeakBody: "Read the word aloud when the card is revealed.",
+  backupTitle: "Back up your progress",
+  backupBody:
+    "Your progress lives only on this device. Export a backup code to keep it safe or move it to another device, then import it there.",
+  exportBtn: "Export",
+  exportShare: "Velnor progress backup",
+  importBtn: "Import",
+  importPlaceholder: "Paste a backup code (starts with VEL1:)",
+  importDo: "Import progress",
+  importDone: "Done: {n} cards updated.",
+  importBad: "This is not a valid Velnor backup.",
+  statsTitle: "Anonymous statistics",
+  statsBody:
+    "Count app opens, sessions and quizzes per day, with no personal data and no identifiers, so we can improve Velnor.",
+  reset: "Reset progress",
+  progressLocal: "Your progress is saved on this device only.",
+  resetTitle: "Reset progress?",
+  resetBody:
+    "All your progress in {language} will be deleted. This can't be undone.",
+  erase: "Erase",
+  privacyPolicy: "Privacy policy",
+  contactUs: "Contact us",
+  sources: "Sources",
+
+  // Level names; "ALL" has none (screens use `all` and `allLevels`)
+  levels: {
+    A1: "Beginner",
+    A2: "Elementary",
+    B1: "Intermediate",
+    B2: "Upper intermediate",
+    C1: "Advanced",
+    C2: "Proficient",
+  },
+
+  // Labels of the report reasons; the keys are also what a report sends
+  reasons: {
+    meaning: "Wrong meaning",
+    example: "Wrong example",
+    translation: "Wrong translation",
+    audio: "Pronunciation",
+    other: "Something else",
+  },
+} as const;

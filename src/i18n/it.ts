@@ -1,0 +1,159 @@
+// Italian texts. The product name and the backup prefix stay as they are.
+import type { TextTable } from "./texts";
+
+export const it = {
+  // Main screen, level sheet, goal toast
+  chooseLevel: "Scegli un livello",
+  all: "Tutti",
+  allLevels: "Tutti i livelli",
+  mastered: "Imparate",
+  learning: "In apprendimento",
+  dueNow: "Da ripassare",
+  tabReview: "Flashcard",
+  tabQuiz: "Quiz",
+  tabGame: "Gioco",
+  tabWords: "Tutte le parole",
+  settings: "Impostazioni",
+  todayGoal: "Oggi: {count} di {goal} parole nuove",
+  streak: "🔥 {days}",
+  goalReached: "Obiettivo giornaliero raggiunto!",
+  goalReachedBody: "Torna domani per non interrompere la tua serie.",
+  cancel: "Annulla",
+
+  // Flashcard review
+  remaining: "Rimaste in questa sessione:",
+  newWord: "parola nuova",
+  recallHint: "Ricorda il significato, poi scopri la carta.",
+  reveal: "Mostra il significato",
+  didntKnow: "Non la sapevo",
+  knewIt: "La sapevo",
+  listen: "Ascolta",
+  report: "Segnala un problema",
+  firstSession: "Inizia la tua prima sessione",
+  sessionDone: "Hai finito questa sessione",
+  nextReview: "Prossimo ripasso {when}.",
+  tomorrow: "domani",
+  inDays: "tra {days} giorni",
+  noDue: "Nessun ripasso in programma ora a questo livello.",
+  dailyLimit: "Hai già imparato le tue {n} parole nuove di oggi.",
+  testYourself: "Mettiti alla prova",
+  moreWords: "Ripassa altre {n} parole",
+
+  // Card problem report
+  reportTitle: "Che cosa non va in questa carta?",
+  reportNote: "Dettagli (facoltativo)",
+  send: "Invia",
+  reportFailed: "Invio non riuscito. Controlla la connessione e riprova.",
+  reportThanks: "Grazie! Controlleremo questa carta.",
+  back: "Indietro",
+
+  // Quiz
+  quizNeedsWords: "Per il quiz servono almeno 4 parole a questo livello.",
+  qMeaning: "Che cosa significa questa parola?",
+  qWord: "Scegli la parola che significa:",
+  qCloze: "Completa la frase con la parola giusta (può cambiare forma):",
+  question: "Domanda {i} di {total}",
+  nextQuestion: "Domanda successiva",
+  showScore: "Vedi il punteggio",
+  perfect: "Eccellente! Tutte le risposte sono giuste.",
+  goodScore: "Buon punteggio. Ripassa queste parole:",
+  keepGoing: "Continua a esercitarti. Queste parole vanno ripassate:",
+  backToCards: "Flashcard",
+  newQuiz: "Nuovo quiz",
+
+  // Firefly game
+  gameNeedsWords: "Per giocare servono almeno 4 parole a questo livello.",
+  gameTitle: "Acchiappa le lucciole",
+  gameIntro:
+    "Le lucciole attraversano il cielo notturno, e ognuna porta una risposta. Tocca quella giusta per la parola prima che voli via. Hai tre vite, e ogni cinque lucciole prese diventano più veloci.",
+  bestScore: "Record: {score}",
+  gameStart: "Gioca",
+  gameScore: "Punti",
+  gameLevel: "Livello {level}",
+  gameLives: "{lives} vite rimaste",
+  gameCatchMeaning: "Acchiappa il significato di",
+  gameCatchWord: "Acchiappa la parola che significa",
+  gameHit: "Presa!",
+  correct: "Risposta giusta:",
+  gameOver: "Partita finita",
+  newBest: "Nuovo record!",
+  gameCaught: "{n} prese",
+  gameMissed: "Parole da ripassare",
+  playAgain: "Gioca ancora",
+
+  // Word list
+  search: "Cerca in {target}, in {base} o per numero",
+  allStatuses: "Tutte",
+  fresh: "Nuove",
+  wordCount: "{n} parole",
+  noMatch:
+    "Nessuna parola trovata. Prova un'altra ricerca, un altro filtro o un altro livello.",
+
+  // Course loading
+  downloading: "Download del corso di {language} ({size})…",
+  downloadOnce: "Solo la prima volta: poi funziona anche offline.",
+  downloadFailed:
+    "Non è stato possibile scaricare il corso. Controlla la connessione a internet e riprova.",
+  changeCourse: "Cambia lingue",
+  retry: "Riprova",
+
+  // Onboarding
+  welcome: "Benvenuto in Velnor",
+  welcomeBody: "Impara le parole che contano, pochi minuti al giorno.",
+  speakQ: "Che lingua parli?",
+  learnQ: "Che lingua vuoi imparare?",
+  levelQ: "Qual è il tuo livello?",
+  wordsIn: "{n} parole",
+  levelHint:
+    "Le carte partono da questo livello. Puoi cambiare livello in qualsiasi momento con il pulsante in cima allo schermo.",
+  moreSoon: "Altre lingue in arrivo.",
+  next: "Avanti",
+  begin: "Inizia a imparare",
+
+  // Settings and backup
+  courseBody:
+    "Lingua: {base} → {target}. Ogni corso conserva i propri progressi.",
+  dailyTitle: "Parole nuove al giorno",
+  dailyBody: "Dieci parole al giorno sono circa 300 parole al mese.",
+  autoSpeakTitle: "Pronuncia automatica",
+  autoSpeakBody: "Legge la parola ad alta voce quando scopri la carta.",
+  backupTitle: "Fai il backup dei progressi",
+  backupBody:
+    "I tuoi progressi sono salvati solo su questo dispositivo. Esporta un codice di backup per tenerli al sicuro o spostarli su un altro dispositivo, poi importalo lì.",
+  exportBtn: "Esporta",
+  exportShare: "Backup dei progressi Velnor",
+  importBtn: "Importa",
+  importPlaceholder: "Incolla un codice di backup (inizia con VEL1:)",
+  importDo: "Importa i progressi",
+  importDone: "Fatto: {n} carte aggiornate.",
+  importBad: "Questo non è un backup valido di Velnor.",
+  statsTitle: "Statistiche anonime",
+  statsBody:
+    "Contiamo aperture dell'app, sessioni e quiz al giorno, senza dati personali né identificativi, per migliorare Velnor.",
+  reset: "Azzera i progressi",
+  progressLocal: "I tuoi progressi sono salvati solo su questo dispositivo.",
+  resetTitle: "Azzerare i progressi?",
+  resetBody:
+    "Tutti i tuoi progressi in {language} verranno cancellati. L'operazione non si può annullare.",
+  erase: "Cancella",
+  privacyPolicy: "Informativa sulla privacy",
+  contactUs: "Contattaci",
+  sources: "Fonti",
+
+  levels: {
+    A1: "Principiante",
+    A2: "Elementare",
+    B1: "Intermedio",
+    B2: "Intermedio superiore",
+    C1: "Avanzato",
+    C2: "Padronanza",
+  },
+
+  reasons: {
+    meaning: "Significato sbagliato",
+    example: "Esempio sbagliato",
+    translation: "Traduzione sbagliata",
+    audio: "Pronuncia",
+    other: "Altro",
+  },
+} as const satisfies TextTable;

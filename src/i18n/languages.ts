@@ -1,0 +1,139 @@
+// The languages Velnor can name, their writing directions, and the localization context that
+// every screen reads its texts, directions and number format from.
+import { TEXT_TABLES, type TextTable, type UiLanguage } from "./texts";
+
+export type Language = {
+  readonly code: string;
+  /** The language's name in itself. */
+  readonly native: string;
+  /** The name in each interface language, as it stands inside a sentence (Italian in lower case). */
+  readonly names: { readonly [L in UiLanguage]: string };
+  /** Written right to left. */
+  readonly rtl: boolean;
+};
+
+export type LanguageCode = "ar" | "en" | "it" | "fr" | "es" | "de";
+
+/** Keyed by code, in display order. Looking up any other code gives `undefined`. */
+export const LANGUAGES: { readonly [C in LanguageCode]: Language } & {
+  readonly [code: string]: Language | undefined;
+} = {
+  ar: {
+    code: "ar",
+    native: "العربية",
+    names: { ar: "العربية", en: "Arabic", it: "arabo" },
+    rtl: true,
+  },
+  en: {
+    code: "en",
+    native: "English",
+    names: { ar: "الإنجليزية", en: "English", it: "inglese" },
+    rtl: false,
+  },
+  it: {
+    code: "it",
+    native: "Italiano",
+    names: { ar: "الإيطالية", en: "Italian", it: "italiano" },
+    rtl: false,
+  },
+  fr: {
+    code: "fr",
+    native: "Français",
+    names: { ar: "الفرنسية", en: "French", it: "francese" },
+    rtl: false,
+  },
+  es: {
+    code: "es",
+    native: "Español",
+    names: { ar: "الإسبانية", en: "Spanish", it: "spagnolo" },
+    rtl: false,
+  },
+  de: {
+    code: "de",
+    native: "Deutsch",
+    names: { ar: "الألمانية", en: "German", it: "tedesco" },
+    rtl: false,
+  },
+};
+
+/** The languages that have a text table, in the order of the tables. */
+export const UI_LANGUAGES: readonly UiLanguage[] = ["en", "ar", "it"];
+
+function isUiLanguage(code: string): code is UiLanguage {
+  return (UI_LANGUAGES as readonly string[]).includes(code);
+}
+
+/** A language's name in another language: that name, else its own name, else the code itself. */
+export function langName(code: string, inLang: string): string {
+  const entry = LANGUAGES[code];
+  if (!entry) return code;
+  return isUiLanguage(inLang) ? entry.names[inLang] : entry.native;
+}
+
+/** Unknown languages count as left to right. */
+export function isRtl(code: string): boolean {
+  return LANGUAGES[code]?.rtl ?? false;
+}
+
+export type TextDirection =
+  | { readonly textAlign: "right"; readonly writingDirection: "rtl" }
+  | { readonly textAlign: "left"; readonly writingDirection: "ltr" };
+
+const RTL_TEXT: TextDirection = { textAlign: "right", writingDirection: "rtl" };
+const LTR_TEXT: TextDirection = { textAlign: "left", writingDirection: "ltr" };
+
+/** How a text written in this language is aligned and directed. */
+export function textFor(code: string): TextDirection {
+  return isRtl(code) ? RTL_TEXT : LTR_TEXT;
+}
+
+/**
+ * A whole number with its digits grouped in threes: "1.005" in Italian, "1,005" otherwise.
+ * Always the digits 0 to 9, Arabic included, because numbers go into templates that are written
+ * with them. Done by hand since ICU's Italian keeps four-digit numbers ungrouped ("1005") and
+ * some Arabic locales switch to Arabic-Indic digits.
+ */
+export function num(value: number, lang: string): string {
+  if (!Number.isFinite(value)) return String(value);
+  const whole = Math.round(Math.abs(value));
+  const digits = BigInt(whole).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, lang === "it" ? "." : ",");
+  return value < 0 && whole !== 0 ? "-" + grouped : grouped;
+}
+
+/** The localization context of one interface language. */
+export type I18n = {
+  readonly t: TextTable;
+  /** The interface language actually used: the one asked for if it has a table, else "en". */
+  readonly lang: UiLanguage;
+  readonly rtl: boolean;
+  /** The direction of horizontal rows: the first item at the right when right to left. */
+  readonly row: "row" | "row-reverse";
+  readonly text: TextDirection;
+  readonly num: (value: number) => string;
+};
+
+function makeI18n(lang: UiLanguage): I18n {
+  const rtl = isRtl(lang);
+  return {
+    t: TEXT_TABLES[lang],
+    lang,
+    rtl,
+    row: rtl ? "row-reverse" : "row",
+    text: textFor(lang),
+    num: (value) => num(value, lang),
+  };
+}
+
+// One context per language, made once: the store builds a view on every change, and a context
+// that keeps its identity lets screens skip redraws that depend only on it.
+const CONTEXTS: { readonly [L in UiLanguage]: I18n } = {
+  en: makeI18n("en"),
+  ar: makeI18n("ar"),
+  it: makeI18n("it"),
+};
+
+/** The context for a language; English for a language without a text table. */
+export function i18nFor(code: string): I18n {
+  return CONTEXTS[isUiLanguage(code) ? code : "en"];
+}
