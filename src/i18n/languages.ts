@@ -1,6 +1,6 @@
 // The languages Velnor can name, their writing directions, and the localization context that
 // every screen reads its texts, directions and number format from.
-import { TEXT_TABLES, type TextTable, type UiLanguage } from "./texts";
+import { TEXT_TABLES, type TextTable, type UiLanguage } from './texts';
 
 export type Language = {
   readonly code: string;
@@ -12,52 +12,52 @@ export type Language = {
   readonly rtl: boolean;
 };
 
-export type LanguageCode = "ar" | "en" | "it" | "fr" | "es" | "de";
+export type LanguageCode = 'ar' | 'en' | 'it' | 'fr' | 'es' | 'de';
 
 /** Keyed by code, in display order. Looking up any other code gives `undefined`. */
 export const LANGUAGES: { readonly [C in LanguageCode]: Language } & {
   readonly [code: string]: Language | undefined;
 } = {
   ar: {
-    code: "ar",
-    native: "العربية",
-    names: { ar: "العربية", en: "Arabic", it: "arabo" },
+    code: 'ar',
+    native: 'العربية',
+    names: { ar: 'العربية', en: 'Arabic', it: 'arabo' },
     rtl: true,
   },
   en: {
-    code: "en",
-    native: "English",
-    names: { ar: "الإنجليزية", en: "English", it: "inglese" },
+    code: 'en',
+    native: 'English',
+    names: { ar: 'الإنجليزية', en: 'English', it: 'inglese' },
     rtl: false,
   },
   it: {
-    code: "it",
-    native: "Italiano",
-    names: { ar: "الإيطالية", en: "Italian", it: "italiano" },
+    code: 'it',
+    native: 'Italiano',
+    names: { ar: 'الإيطالية', en: 'Italian', it: 'italiano' },
     rtl: false,
   },
   fr: {
-    code: "fr",
-    native: "Français",
-    names: { ar: "الفرنسية", en: "French", it: "francese" },
+    code: 'fr',
+    native: 'Français',
+    names: { ar: 'الفرنسية', en: 'French', it: 'francese' },
     rtl: false,
   },
   es: {
-    code: "es",
-    native: "Español",
-    names: { ar: "الإسبانية", en: "Spanish", it: "spagnolo" },
+    code: 'es',
+    native: 'Español',
+    names: { ar: 'الإسبانية', en: 'Spanish', it: 'spagnolo' },
     rtl: false,
   },
   de: {
-    code: "de",
-    native: "Deutsch",
-    names: { ar: "الألمانية", en: "German", it: "tedesco" },
+    code: 'de',
+    native: 'Deutsch',
+    names: { ar: 'الألمانية', en: 'German', it: 'tedesco' },
     rtl: false,
   },
 };
 
 /** The languages that have a text table, in the order of the tables. */
-export const UI_LANGUAGES: readonly UiLanguage[] = ["en", "ar", "it"];
+export const UI_LANGUAGES: readonly UiLanguage[] = ['en', 'ar', 'it'];
 
 function isUiLanguage(code: string): code is UiLanguage {
   return (UI_LANGUAGES as readonly string[]).includes(code);
@@ -76,11 +76,11 @@ export function isRtl(code: string): boolean {
 }
 
 export type TextDirection =
-  | { readonly textAlign: "right"; readonly writingDirection: "rtl" }
-  | { readonly textAlign: "left"; readonly writingDirection: "ltr" };
+  | { readonly textAlign: 'right'; readonly writingDirection: 'rtl' }
+  | { readonly textAlign: 'left'; readonly writingDirection: 'ltr' };
 
-const RTL_TEXT: TextDirection = { textAlign: "right", writingDirection: "rtl" };
-const LTR_TEXT: TextDirection = { textAlign: "left", writingDirection: "ltr" };
+const RTL_TEXT: TextDirection = { textAlign: 'right', writingDirection: 'rtl' };
+const LTR_TEXT: TextDirection = { textAlign: 'left', writingDirection: 'ltr' };
 
 /** How a text written in this language is aligned and directed. */
 export function textFor(code: string): TextDirection {
@@ -97,8 +97,8 @@ export function num(value: number, lang: string): string {
   if (!Number.isFinite(value)) return String(value);
   const whole = Math.round(Math.abs(value));
   const digits = BigInt(whole).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, lang === "it" ? "." : ",");
-  return value < 0 && whole !== 0 ? "-" + grouped : grouped;
+  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, lang === 'it' ? '.' : ',');
+  return value < 0 && whole !== 0 ? '-' + grouped : grouped;
 }
 
 /** The localization context of one interface language. */
@@ -108,7 +108,7 @@ export type I18n = {
   readonly lang: UiLanguage;
   readonly rtl: boolean;
   /** The direction of horizontal rows: the first item at the right when right to left. */
-  readonly row: "row" | "row-reverse";
+  readonly row: 'row' | 'row-reverse';
   readonly text: TextDirection;
   readonly num: (value: number) => string;
 };
@@ -119,7 +119,7 @@ function makeI18n(lang: UiLanguage): I18n {
     t: TEXT_TABLES[lang],
     lang,
     rtl,
-    row: rtl ? "row-reverse" : "row",
+    row: rtl ? 'row-reverse' : 'row',
     text: textFor(lang),
     num: (value) => num(value, lang),
   };
@@ -128,12 +128,12 @@ function makeI18n(lang: UiLanguage): I18n {
 // One context per language, made once: the store builds a view on every change, and a context
 // that keeps its identity lets screens skip redraws that depend only on it.
 const CONTEXTS: { readonly [L in UiLanguage]: I18n } = {
-  en: makeI18n("en"),
-  ar: makeI18n("ar"),
-  it: makeI18n("it"),
+  en: makeI18n('en'),
+  ar: makeI18n('ar'),
+  it: makeI18n('it'),
 };
 
 /** The context for a language; English for a language without a text table. */
 export function i18nFor(code: string): I18n {
-  return CONTEXTS[isUiLanguage(code) ? code : "en"];
+  return CONTEXTS[isUiLanguage(code) ? code : 'en'];
 }

@@ -2,23 +2,22 @@
 // English gives the shape: the types below derive every key, entry kind and placeholder from it,
 // so a translation that drops a key, turns a text into a template or renames a placeholder does
 // not compile.
-import { ar } from "./ar";
-import { en } from "./en";
-import { it } from "./it";
+import { ar } from './ar';
+import { en } from './en';
+import { it } from './it';
 
 type English = typeof en;
 
 /** The languages that have a text table. */
-export type UiLanguage = "en" | "ar" | "it";
+export type UiLanguage = 'en' | 'ar' | 'it';
 
-export type LevelCode = keyof English["levels"];
-export type ReasonKey = keyof English["reasons"];
+export type LevelCode = keyof English['levels'];
+export type ReasonKey = keyof English['reasons'];
 
 /** The placeholder names of a literal template: `Placeholders<'{i} of {total}'>` is 'i' | 'total'. */
-export type Placeholders<S extends string> =
-  S extends `${string}{${infer P}}${infer Rest}`
-    ? P | Placeholders<Rest>
-    : never;
+export type Placeholders<S extends string> = S extends `${string}{${infer P}}${infer Rest}`
+  ? P | Placeholders<Rest>
+  : never;
 
 declare const HOLES: unique symbol;
 
@@ -28,9 +27,9 @@ declare const HOLES: unique symbol;
  */
 export type Template<P extends string> = string & { readonly [HOLES]?: P };
 
-type UnionToIntersection<U> = (
-  U extends unknown ? (u: U) => void : never
-) extends (i: infer I) => void
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (
+  i: infer I,
+) => void
   ? I
   : never;
 
@@ -70,11 +69,11 @@ type Exact<T> = {
         ? Same<Placeholders<English[K]>, Placeholders<T[K]>> extends true
           ? T[K]
           : `placeholders differ from English: ${English[K]}`
-        : "must be a text, as in English"
+        : 'must be a text, as in English'
       : Same<keyof English[K], keyof T[K]> extends true
         ? T[K]
-        : "sub-table keys differ from English"
-    : "key missing in English";
+        : 'sub-table keys differ from English'
+    : 'key missing in English';
 };
 
 export const TEXT_TABLES: { readonly [L in UiLanguage]: TextTable } = {
@@ -85,9 +84,7 @@ export const TEXT_TABLES: { readonly [L in UiLanguage]: TextTable } = {
 
 type Value = string | number;
 
-type Holes<S extends string> = [S] extends [
-  { readonly [HOLES]?: infer P extends string },
-]
+type Holes<S extends string> = [S] extends [{ readonly [HOLES]?: infer P extends string }]
   ? P
   : string extends S
     ? string
@@ -104,9 +101,7 @@ export function fill<S extends string>(
 ): string {
   const given = values as { readonly [name: string]: Value | undefined };
   return template.replace(/\{(\w+)\}/g, (whole, name: string) => {
-    const value = Object.prototype.hasOwnProperty.call(given, name)
-      ? given[name]
-      : undefined;
+    const value = Object.prototype.hasOwnProperty.call(given, name) ? given[name] : undefined;
     return value === undefined ? whole : String(value);
   });
 }
