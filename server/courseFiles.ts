@@ -1,0 +1,165 @@
+// The course files of the courses folder, held in memory with their compressed forms.
+// A file's name carries its version (<id>.<hash>.json), so its content never changes and each
+// file is read and compressed once. Files that the content build adds later are picked up on
+// their first request.
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+export const COURSE_ID_RE = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+export const COURSE_ID_MAX = 32;
+export const HASH_RE = /^[0-9a-f]{6,64}$/;
+const FILE_RE = /^([a-z0-9]+(?:-[a-z0-9]+)*)\.([0-9a-f]{6,64})\.json$/;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+export type CourseFile = {
+  readonly body: Readonly<Record<Encoding, Buffer>>;
+  /** Strong entity tags, one per encoding: each encoding is a different byte sequence. */
+  readonly etags: Readonly<Record<Encoding, string>>;
+};
+
+export type CourseFiles = {
+  /** The file of that course version, or null when there is none (or it is not a course file). */
+  get(id: string, hash: string): Promise<CourseFile | null>;
+  /** The names loaded so far. */
+  names(): readonly string[];
+};
+
+export function isCourseId(id: string): boolean {
+  return id.length <= COURSE_ID_MAX && COURSE_ID_RE.test(id);
+}
+
+export function isHash(hash: string): boolean {
+  return HASH_RE.test(hash);
+}
+
+/** Only a well-formed course file of its own id is served; anything else (such as a file that the
+ * content build is still writing) stays unknown until it is whole. */
+function checkCourse(id: string, raw: Buffer): void {
+  const doc = JSON.parse(raw.toString('utf8')) as { id?: unknown; cards?: unknown } | null;
+  if (
+    doc === null ||
+    typeof doc !== 'object' ||
+    doc.id !== id ||
+    !Array.isArray(doc.cards) ||
+    doc.cards.length === 0
+  ) {
+    throw new Error('not a course file of ' + id);
+  }
+}
+
+async function loadFile(dir: string, name: string, id: string): Promise<CourseFile> {
+  const file = path.join(dir, name);
+  const stat = await fs.stat(file);
+  if (!stat.isFile()) throw new Error('not a file');
+  const raw = await fs.readFile(file);
+  checkCourse(id, raw);
+  const [br, gz] = await Promise.all([
+    brotli(raw, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    }),
+    gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION }),
+  ]);
+  const tag = createHash('sha256').update(raw).digest('hex').slice(0, 32);
+  return {
+    body: { identity: raw, br, gzip: gz },
+    etags: { identity: `"${tag}"`, br: `"${tag}-br"`, gzip: `"${tag}-gz"` },
+  };
+}
+
+/**
+ * Loads every course file of `dir`. A missing folder is no error: it may be built later.
+ * `warn` hears of files that are there but cannot be served.
+ */
+export async function openCourseFiles(
+  dir: string,
+  warn: (message: string) => void,
+): Promise<CourseFiles> {
+  const loaded = new Map<string, CourseFile>();
+  const pending = new Map<string, Promise<CourseFile | null>>();
+  const warned = new Set<string>();
+
+  function load(name: string, id: string, quiet: boolean): Promise<CourseFile | null> {
+    const running = pending.get(name);
+    if (running) return running;
+    const p = loadFile(dir, name, id).then(
+      (file) => {
+        loaded.set(name, file);
+        return file;
+      },
+      (err: unknown) => {
+        // A name that is simply not there is an ordinary 404, not worth a line in the log.
+        const code = (err as { code?: unknown } | null)?.code;
+        if (!(quiet && code === 'ENOENT') && !warned.has(name)) {
+          warned.add(name);
+          warn(
+            `Course file ${name} not served: ${err instanceof Error ? err.message : String(err)}`,
+          );
+        }
+        return null;
+      },
+    );
+    pending.set(name, p);
+    void p.finally(() => pending.delete(name));
+    return p;
+  }
+
+  let names: string[] = [];
+  try {
+    names = await fs.readdir(dir);
+  } catch (err) {
+    warn(`Courses folder ${dir} not readable: ${err instanceof Error ? err.message : String(err)}`);
+  }
+  await Promise.all(
+    names.map((name) => {
+      const m = FILE_RE.exec(name);
+      return m && m[1].length <= COURSE_ID_MAX ? load(name, m[1], false) : null;
+    }),
+  );
+
+  return {
+    async get(id, hash) {
+      if (!isCourseId(id) || !isHash(hash)) return null;
+      const name = `${id}.${hash}.json`;
+      return loaded.get(name) ?? load(name, id, true);
+    },
+    names() {
+      return [...loaded.keys()].sort();
+    },
+  };
+}
+
+/** The encoding to send for an Accept-Encoding header: brotli over gzip, honouring q=0. */
+export function pickEncoding(accept: string | undefined): Encoding {
+  if (!accept) return 'identity';
+  const q: Record<string, number> = {};
+  for (const part of accept.split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    let weight = 1;
+    for (const param of params) {
+      const [k, v] = param.trim().split('=');
+      if (k === 'q') {
+        const w = Number(v);
+        weight = Number.isFinite(w) ? w : 0;
+      }
+    }
+    q[token] = weight;
+  }
+  const weightOf = (t: string) => q[t] ?? q['*'] ?? 0;
+  const br = weightOf('br');
+  const gz = weightOf('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  if (gz > 0) return 'gzip';
+  return 'identity';
+}

@@ -1,0 +1,237 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Running, postJson, request, startServer } from './harness';
+
+let s: Running;
+beforeAll(async () => {
+  s = await startServer();
+});
+afterAll(() => s.stop());
+
+const events = () => s.rows('SELECT * FROM events ORDER BY event, course, platform');
+const reports = () => s.rows('SELECT * FROM reports ORDER BY seq');
+
+const REPORT = {
+  c: 'en-ar',
+  id: 'en-ar:123',
+  term: 'book',
+  reason: 'meaning',
+  note: 'The meaning is "كتاب".',
+  p: 'android',
+};
+
+describe('usage events', () => {
+  test('are counted per day, event, course and platform, with the sum of n', async () => {
+    const sent = [
+      { e: 'quiz', c: 'en-ar', p: 'android' },
+      { e: 'quiz', c: 'en-ar', p: 'android' },
+      { e: 'quiz', c: 'en-ar', p: 'web' },
+      { e: 'cards', c: 'en-it', p: 'ios', n: 5 },
+      { e: 'cards', c: 'en-it', p: 'ios', n: 7 },
+      { e: 'game', c: 'en-it', p: 'ios', n: 100000 },
+    ];
+    for (const body of sent) {
+      const r = await postJson(s.port, '/api/e', body);
+      expect(r.status).toBe(204);
+    }
+    expect(events()).toEqual([
+      { day: '2025-03-14', event: 'cards', course: 'en-it', platform: 'ios', count: 2, n_sum: 12 },
+      {
+        day: '2025-03-14',
+        event: 'game',
+        course: 'en-it',
+        platform: 'ios',
+        count: 1,
+        n_sum: 100000,
+      },
+      {
+        day: '2025-03-14',
+        event: 'quiz',
+        course: 'en-ar',
+        platform: 'android',
+        count: 2,
+        n_sum: 0,
+      },
+      { day: '2025-03-14', event: 'quiz', course: 'en-ar', platform: 'web', count: 1, n_sum: 0 },
+    ]);
+  });
+
+  test.each([
+    'open',
+    'course',
+    'backup_export',
+    'backup_import',
+    'session',
+    'cards',
+    'quiz',
+    'game',
+  ])('accept the event %s', async (e) => {
+    expect((await postJson(s.port, '/api/e', { e, c: 'x-1', p: 'android' })).status).toBe(204);
+  });
+});
+
+describe('card reports', () => {
+  test('are stored with their day', async () => {
+    const long = 'a'.repeat(498) + '😀'; // 500 UTF-16 units
+    for (const body of [
+      REPORT,
+      { ...REPORT, note: '', p: 'web', reason: 'audio' },
+      { ...REPORT, note: long },
+    ]) {
+      expect((await postJson(s.port, '/api/report', body)).status).toBe(204);
+    }
+    expect(reports()).toEqual([
+      {
+        seq: 1,
+        day: '2025-03-14',
+        course: 'en-ar',
+        card: 'en-ar:123',
+        term: 'book',
+        reason: 'meaning',
+        note: REPORT.note,
+        platform: 'android',
+      },
+      {
+        seq: 2,
+        day: '2025-03-14',
+        course: 'en-ar',
+        card: 'en-ar:123',
+        term: 'book',
+        reason: 'audio',
+        note: '',
+        platform: 'web',
+      },
+      {
+        seq: 3,
+        day: '2025-03-14',
+        course: 'en-ar',
+        card: 'en-ar:123',
+        term: 'book',
+        reason: 'meaning',
+        note: long,
+        platform: 'android',
+      },
+    ]);
+  });
+});
+
+describe('bad input', () => {
+  const json = { 'Content-Type': 'application/json' };
+  const ev = { e: 'quiz', c: 'en-ar', p: 'android' };
+  const big = JSON.stringify({ ...REPORT, note: 'x'.repeat(9000) });
+
+  test.each<[string, string, Record<string, string>, string, number]>([
+    ['malformed JSON', '/api/e', json, '{"e":"quiz",', 400],
+    ['an empty body', '/api/e', json, '', 400],
+    ['a JSON array', '/api/e', json, '[]', 400],
+    ['JSON null', '/api/e', json, 'null', 400],
+    [
+      'a prototype key',
+      '/api/e',
+      json,
+      '{"e":"quiz","c":"en-ar","p":"web","__proto__":{"n":1}}',
+      400,
+    ],
+    ['text/plain', '/api/e', { 'Content-Type': 'text/plain' }, JSON.stringify(ev), 415],
+    ['a form', '/api/e', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'e=quiz', 415],
+    ['no content type', '/api/e', {}, JSON.stringify(ev), 415],
+    ['a body over the limit', '/api/report', json, big, 413],
+    ['an unknown event', '/api/e', json, JSON.stringify({ ...ev, e: 'click' }), 400],
+    ['an upper-case course', '/api/e', json, JSON.stringify({ ...ev, c: 'EN-AR' }), 400],
+    ['a course with a slash', '/api/e', json, JSON.stringify({ ...ev, c: 'en/ar' }), 400],
+    ['a long course id', '/api/e', json, JSON.stringify({ ...ev, c: 'a'.repeat(33) }), 400],
+    ['an empty course id', '/api/e', json, JSON.stringify({ ...ev, c: '' }), 400],
+    ['an unknown platform', '/api/e', json, JSON.stringify({ ...ev, p: 'windows' }), 400],
+    ['no platform', '/api/e', json, JSON.stringify({ e: 'quiz', c: 'en-ar' }), 400],
+    ['n of 0', '/api/e', json, JSON.stringify({ ...ev, n: 0 }), 400],
+    ['a negative n', '/api/e', json, JSON.stringify({ ...ev, n: -3 }), 400],
+    ['a fractional n', '/api/e', json, JSON.stringify({ ...ev, n: 1.5 }), 400],
+    ['n as text', '/api/e', json, JSON.stringify({ ...ev, n: '7' }), 400],
+    ['n of null', '/api/e', json, JSON.stringify({ ...ev, n: null }), 400],
+    ['an n over the limit', '/api/e', json, JSON.stringify({ ...ev, n: 100001 }), 400],
+    ['a time stamp', '/api/e', json, JSON.stringify({ ...ev, t: 1710460798 }), 400],
+    ['a course as a number', '/api/e', json, JSON.stringify({ ...ev, c: 7 }), 400],
+    ['an unknown reason', '/api/report', json, JSON.stringify({ ...REPORT, reason: 'rude' }), 400],
+    [
+      'a note of 501 units',
+      '/api/report',
+      json,
+      JSON.stringify({ ...REPORT, note: 'a'.repeat(499) + '😀' }),
+      400,
+    ],
+    ['no note', '/api/report', json, JSON.stringify({ ...REPORT, note: undefined }), 400],
+    [
+      'a card id without a number',
+      '/api/report',
+      json,
+      JSON.stringify({ ...REPORT, id: 'en-ar:x' }),
+      400,
+    ],
+    [
+      'a card id without a course',
+      '/api/report',
+      json,
+      JSON.stringify({ ...REPORT, id: '123' }),
+      400,
+    ],
+    ['an empty term', '/api/report', json, JSON.stringify({ ...REPORT, term: '' }), 400],
+    ['a long term', '/api/report', json, JSON.stringify({ ...REPORT, term: 't'.repeat(201) }), 400],
+    ['an extra key', '/api/report', json, JSON.stringify({ ...REPORT, device: 'Pixel' }), 400],
+    ['a note as a number', '/api/report', json, JSON.stringify({ ...REPORT, note: 5 }), 400],
+  ])('%s gets its 4xx and stores nothing', async (_, url, headers, body, status) => {
+    const before = [events(), reports()];
+    const r = await request(s.port, 'POST', url, headers, body);
+    expect(r.status).toBe(status);
+    const reason = (JSON.parse(r.body.toString()) as { error: string }).error;
+    expect(reason.length).toBeGreaterThan(0);
+    expect(reason.length).toBeLessThanOrEqual(200);
+    expect([events(), reports()]).toEqual(before);
+  });
+
+  test('leaves the server well, with no errors logged', async () => {
+    expect((await request(s.port, 'GET', '/api/health')).status).toBe(200);
+    expect(s.logged.filter((m) => m.startsWith('Request failed'))).toEqual([]);
+  });
+
+  test.each([
+    ['GET', '/api/e'],
+    ['PUT', '/api/report'],
+    ['POST', '/api/unknown'],
+  ])('%s %s is a 404', async (method, url) => {
+    const body = method === 'GET' ? undefined : '{}';
+    expect((await request(s.port, method, url, json, body)).status).toBe(404);
+  });
+});
+
+test('health answers ok', async () => {
+  const r = await request(s.port, 'GET', '/api/health');
+  expect(r.status).toBe(200);
+  expect(JSON.parse(r.body.toString())).toEqual({ status: 'ok' });
+});
+
+test('nothing about the sender reaches the data folder', async () => {
+  const agent = 'VelnorTestAgent/9.9 (unique-agent-marker)';
+  await request(
+    s.port,
+    'POST',
+    '/api/e',
+    { 'Content-Type': 'application/json', 'User-Agent': agent },
+    JSON.stringify({ e: 'session', c: 'en-ar', p: 'ios' }),
+  );
+  await request(
+    s.port,
+    'POST',
+    '/api/report',
+    { 'Content-Type': 'application/json', 'User-Agent': agent },
+    JSON.stringify(REPORT),
+  );
+  const stored = readdirSync(s.dataDir)
+    .map((f) => readFileSync(path.join(s.dataDir, f)).toString('latin1'))
+    .join('');
+  expect(stored).toContain('en-ar:123');
+  for (const trace of ['127.0.0.1', 'unique-agent-marker', '1741996798']) {
+    expect(stored).not.toContain(trace);
+  }
+  expect(s.logged).not.toEqual(expect.arrayContaining([expect.stringContaining('127.0.0.1')]));
+});

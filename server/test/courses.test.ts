@@ -1,0 +1,165 @@
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { pickEncoding } from '../courseFiles';
+import { FIXTURES, type Running, request, startServer } from './harness';
+
+const AR = '/courses/en-ar.json?v=0123456789ab';
+const arBytes = readFileSync(path.join(FIXTURES, 'en-ar.0123456789ab.json'));
+
+let s: Running;
+beforeAll(async () => {
+  s = await startServer();
+  // Things a request must never reach: a file beside the courses folder and one above it.
+  writeFileSync(path.join(s.root, 'secret.json'), '{"id":"en-ar","cards":["secret"]}');
+  writeFileSync(path.join(s.root, 'en-ar.0123456789ac.json'), '{"id":"en-ar","cards":["secret"]}');
+  mkdirSync(path.join(s.coursesDir, 'en-ar.dddddddddddd.json'));
+});
+afterAll(() => s.stop());
+
+describe('a course file', () => {
+  test.each([
+    ['none', undefined, undefined, (b: Buffer) => b],
+    ['gzip', 'gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['br', 'br', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['both', 'gzip, deflate, br', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['brotli refused', 'br;q=0, gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+  ])('arrives byte for byte (Accept-Encoding: %s)', async (_, accept, encoding, decode) => {
+    const r = await request(s.port, 'GET', AR, accept ? { 'Accept-Encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('application/json');
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(r.headers.etag).toMatch(/^"[0-9a-f]+(-br|-gz)?"$/);
+    expect(decode(r.body).equals(arBytes)).toBe(true);
+  });
+
+  test('each encoding has its own ETag, and any of them gets a 304', async () => {
+    const plain = await request(s.port, 'GET', AR);
+    const br = await request(s.port, 'GET', AR, { 'Accept-Encoding': 'br' });
+    expect(plain.headers.etag).not.toBe(br.headers.etag);
+    for (const tag of [
+      plain.headers.etag!,
+      `W/${br.headers.etag!}`,
+      `"x", ${plain.headers.etag!}`,
+    ]) {
+      const r = await request(s.port, 'GET', AR, { 'If-None-Match': tag });
+      expect(r.status).toBe(304);
+      expect(r.body.length).toBe(0);
+      expect(r.headers.etag).toBe(plain.headers.etag);
+    }
+    const other = await request(s.port, 'GET', AR, { 'If-None-Match': '"0000"' });
+    expect(other.status).toBe(200);
+  });
+
+  test.each([
+    ['an unknown course', '/courses/fr-de.json?v=0123456789ab'],
+    ['an unknown version', '/courses/en-ar.json?v=abcdef012345'],
+    ['another course with its own hash', '/courses/en-ar.json?v=abcdef012345'],
+    ['a file that is not a course file of its id', '/courses/en-ar.json?v=bad0bad0bad0'],
+    ['a folder named like a course file', '/courses/en-ar.json?v=dddddddddddd'],
+    ['no version', '/courses/en-ar.json'],
+    ['an empty version', '/courses/en-ar.json?v='],
+    ['an upper-case hash', '/courses/en-ar.json?v=0123456789AB'],
+    ['two versions', '/courses/en-ar.json?v=0123456789ab&v=0123456789ab'],
+    ['another query key', '/courses/en-ar.json?v=0123456789ab&x=1'],
+    ['the cache file name', '/courses/en-ar.0123456789ab.json'],
+    ['another extension', '/courses/en-ar.txt?v=0123456789ab'],
+    ['an upper-case id', '/courses/EN-AR.json?v=0123456789ab'],
+    ['a trailing slash', '/courses/en-ar.json/?v=0123456789ab'],
+    ['the folder itself', '/courses/'],
+    ['a non-file in the folder', '/courses/notes.txt'],
+    ['a raw climb out of the folder', '/courses/../secret.json'],
+    ['an encoded climb', '/courses/..%2Fsecret.json?v=0123456789ab'],
+    ['an encoded climb in the id', '/courses/..%2Fen-ar.json?v=0123456789ac'],
+    ['a climb in the hash', '/courses/en-ar.json?v=..%2F..%2Fsecret'],
+    ['a dotted climb', '/courses/%2e%2e/%2e%2e/secret.json'],
+  ])('%s is a 404', async (_, url) => {
+    const r = await request(s.port, 'GET', url);
+    expect(r.status).toBe(404);
+    expect(r.body.toString()).not.toContain('secret');
+  });
+
+  test('a file built after the start is served from its first request on', async () => {
+    const url = '/courses/en-it.json?v=feedfeedfeed';
+    expect((await request(s.port, 'GET', url)).status).toBe(404);
+    const text = '{"id":"en-it","cards":[{"id":"en-it:9","term":"new","mean":"nuovo","lvl":"A1"}]}';
+    // Written the way a build should write: complete under a temporary name, then renamed.
+    writeFileSync(path.join(s.coursesDir, 'tmp-new'), text);
+    renameSync(
+      path.join(s.coursesDir, 'tmp-new'),
+      path.join(s.coursesDir, 'en-it.feedfeedfeed.json'),
+    );
+    const r = await request(s.port, 'GET', url, { 'Accept-Encoding': 'gzip' });
+    expect(r.status).toBe(200);
+    expect(zlib.gunzipSync(r.body).toString()).toBe(text);
+  });
+
+  test('a half-written file is not served, and is once it is whole', async () => {
+    const url = '/courses/en-it.json?v=0000aaaa0000';
+    const file = path.join(s.coursesDir, 'en-it.0000aaaa0000.json');
+    const text = '{"id":"en-it","cards":[{"id":"en-it:1","term":"a","mean":"b","lvl":"A1"}]}';
+    writeFileSync(file, text.slice(0, 20));
+    expect((await request(s.port, 'GET', url)).status).toBe(404);
+    writeFileSync(file, text);
+    const r = await request(s.port, 'GET', url);
+    expect(r.status).toBe(200);
+    expect(r.body.toString()).toBe(text);
+  });
+
+  test('the file that is not a course file of its id was reported once at the start', () => {
+    expect(s.logged.filter((m) => m.includes('en-ar.bad0bad0bad0.json'))).toHaveLength(1);
+  });
+});
+
+describe('the web build', () => {
+  test('is served once it exists, index.html for /', async () => {
+    expect((await request(s.port, 'GET', '/')).status).toBe(404);
+    mkdirSync(s.webDir, { recursive: true });
+    writeFileSync(path.join(s.webDir, 'index.html'), '<!doctype html><title>Velnor</title>');
+    writeFileSync(path.join(s.webDir, '.env'), 'KEY=1');
+    const r = await request(s.port, 'GET', '/');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toMatch(/^text\/html/);
+    expect(r.body.toString()).toContain('<title>Velnor</title>');
+    expect((await request(s.port, 'GET', '/.env')).status).toBe(404);
+    expect((await request(s.port, 'GET', '/missing.js')).status).toBe(404);
+  });
+
+  test.each([
+    '/../secret.json',
+    '/%2e%2e/secret.json',
+    '/..%2fsecret.json',
+    '/courses/../../secret.json',
+  ])('%s cannot climb out of it', async (url) => {
+    const r = await request(s.port, 'GET', url);
+    expect([403, 404]).toContain(r.status);
+    expect(r.body.toString()).not.toContain('secret');
+  });
+});
+
+test('the server starts without a courses folder', async () => {
+  const bare = await startServer({ coursesDir: '/nonexistent/velnor-courses' });
+  try {
+    expect((await request(bare.port, 'GET', AR)).status).toBe(404);
+    expect((await request(bare.port, 'GET', '/api/health')).status).toBe(200);
+  } finally {
+    await bare.stop();
+  }
+});
+
+test.each([
+  [undefined, 'identity'],
+  ['', 'identity'],
+  ['identity', 'identity'],
+  ['gzip;q=0.5, br;q=0.9', 'br'],
+  ['gzip;q=1, br;q=0.5', 'gzip'],
+  ['*', 'br'],
+  ['*;q=0, gzip', 'gzip'],
+  ['br;q=0, gzip;q=0', 'identity'],
+  ['deflate', 'identity'],
+])('Accept-Encoding %p picks %s', (accept, encoding) => {
+  expect(pickEncoding(accept)).toBe(encoding);
+});
