@@ -1,5 +1,23 @@
-import { View } from 'react-native';
+// The root: fonts first (nothing is drawn before they load or fail), then the safe area, the store
+// and the shell. The progress file is read only once the fonts are settled.
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreProvider } from '../core/StoreProvider';
+import { useFontsSettled } from '../platform/fonts';
+import { FONT_MAP } from '../ui/fonts';
+import { deviceDeps } from './deps';
+import { Shell } from './Shell';
 
 export default function App() {
-  return <View style={{ flex: 1, backgroundColor: '#f6f3ec' }} />;
+  const settled = useFontsSettled(FONT_MAP);
+  const [deps] = useState(deviceDeps);
+  if (!settled) return null;
+  return (
+    <SafeAreaProvider>
+      <StoreProvider deps={deps}>
+        <Shell />
+      </StoreProvider>
+    </SafeAreaProvider>
+  );
 }

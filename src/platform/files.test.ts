@@ -50,6 +50,7 @@ jest.mock('expo-file-system', () => {
   return { File, Directory, Paths: { document: { uri: 'doc' } } };
 });
 
+// eslint-disable-next-line import/first -- the mock above must come first
 import { createFiles } from './files';
 
 beforeEach(() => mockDisk.clear());

@@ -1,0 +1,58 @@
+// The app's frame: one piece of state of its own, the route; everything else from the store.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStore } from '../core/StoreProvider';
+import { StatusBar } from '../platform/StatusBar';
+import { MainScreen } from '../screens/main/MainScreen';
+import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { useTheme } from '../ui/theme';
+import { CourseLoading } from './CourseLoading';
+
+export type Route = 'main' | 'settings' | 'languages';
+
+export type Screen = 'onboarding' | 'change' | 'settings' | 'main' | 'loading';
+
+/** Which screen stands for the settings, the route and the loaded cards. */
+export function screenFor(onboarded: boolean, route: Route, hasCards: boolean): Screen {
+  if (!onboarded) return 'onboarding';
+  if (route === 'languages') return 'change';
+  if (route === 'settings') return 'settings';
+  return hasCards ? 'main' : 'loading';
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
+
+export function Shell() {
+  const view = useStore();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [route, setRoute] = useState<Route>('main');
+  const toMain = () => setRoute('main');
+  const toSettings = () => setRoute('settings');
+  const toLanguages = () => setRoute('languages');
+
+  const screen = screenFor(view.settings.onboarded, route, view.cards !== null);
+  return (
+    <View
+      style={[
+        styles.frame,
+        {
+          backgroundColor: theme.paper,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <StatusBar dark={theme.dark} />
+      {screen === 'onboarding' && <OnboardingScreen onDone={toMain} />}
+      {screen === 'change' && <OnboardingScreen onDone={toMain} onCancel={toSettings} />}
+      {screen === 'settings' && <SettingsScreen onBack={toMain} onChangeCourse={toLanguages} />}
+      {screen === 'main' && <MainScreen onSettings={toSettings} />}
+      {screen === 'loading' && <CourseLoading onChangeCourse={toLanguages} />}
+    </View>
+  );
+}
