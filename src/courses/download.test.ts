@@ -1,0 +1,232 @@
+import type { CacheDir } from '../platform/files.types';
+import { type MemoryFiles, createMemoryFiles } from '../platform/memoryFiles';
+import { type CourseMeta, courseMeta } from './catalogue';
+import { type FetchText, cacheName, courseUrl, loadCards } from './download';
+
+const SERVER = 'https://srv.test';
+const AR: CourseMeta = { ...courseMeta('en-ar'), hash: 'aaaa00000002' };
+const AR_OLD: CourseMeta = { ...AR, hash: 'aaaa00000001' };
+const IT: CourseMeta = courseMeta('en-it');
+
+/** A course file whose single card tells which version it came from; spaced to show byte fidelity. */
+const fileOf = (id: string, version: string) =>
+  `{ "id": "${id}",\n  "cards": [{"id":"${id}:1","term":"${version}","mean":"m","lvl":"A1"}] }`;
+const NEW = fileOf('en-ar', 'new');
+const OLD = fileOf('en-ar', 'old');
+const CUR = cacheName(AR); // en-ar.aaaa00000002.json
+const PREV = cacheName(AR_OLD);
+
+const terms = (cards: readonly { term: string }[]) => cards.map((c) => c.term);
+
+type Reply = { status: number; text: string } | Error;
+
+/** A fake server: one reply per address (an Error is a failed request); records every GET. */
+function fakeFetch(replies: Record<string, Reply> = {}) {
+  const calls: string[] = [];
+  const fetch: FetchText = async (url) => {
+    calls.push(url);
+    const r = replies[url];
+    if (!r) throw new TypeError('Network request failed');
+    if (r instanceof Error) throw r;
+    return { status: r.status, text: async () => r.text };
+  };
+  return { fetch, calls };
+}
+
+function setup(files: Record<string, string> | null, replies?: Record<string, Reply>) {
+  const mem = createMemoryFiles();
+  mem.dir = files ? new Map(Object.entries(files)) : null;
+  const net = fakeFetch(replies);
+  return { mem, net, deps: { cache: mem.cache, fetch: net.fetch, serverBase: SERVER } };
+}
+
+const contents = (mem: MemoryFiles) => Object.fromEntries(mem.dir ?? []);
+const urlOf = (meta: CourseMeta) => courseUrl(SERVER, meta);
+
+test('the download address and cache name follow the catalogue entry', () => {
+  const meta = courseMeta('en-ar');
+  expect(courseUrl('https://x.example', meta)).toBe(
+    'https://x.example/courses/en-ar.json?v=13091d433256',
+  );
+  expect(cacheName(meta)).toBe('en-ar.13091d433256.json');
+});
+
+test('with the current version cached and intact, no request is made', async () => {
+  const { mem, net, deps } = setup({ [CUR]: NEW, [PREV]: OLD });
+  expect(terms(await loadCards(AR, deps))).toEqual(['new']);
+  expect(net.calls).toEqual([]);
+  expect(contents(mem)).toEqual({ [CUR]: NEW, [PREV]: OLD });
+});
+
+test('the first download creates the folder and keeps the text byte for byte', async () => {
+  const { mem, net, deps } = setup(null, { [urlOf(AR)]: { status: 200, text: NEW } });
+  expect(terms(await loadCards(AR, deps))).toEqual(['new']);
+  expect(net.calls).toEqual(['https://srv.test/courses/en-ar.json?v=aaaa00000002']);
+  expect(contents(mem)).toEqual({ [CUR]: NEW });
+});
+
+test('with no cache and no network the load fails with the network error; a retry online succeeds', async () => {
+  const { mem, deps } = setup(null);
+  await expect(loadCards(AR, deps)).rejects.toThrow('Network request failed');
+  expect(contents(mem)).toEqual({});
+  const online = fakeFetch({ [urlOf(AR)]: { status: 200, text: NEW } });
+  expect(terms(await loadCards(AR, { ...deps, fetch: online.fetch }))).toEqual(['new']);
+  expect(contents(mem)).toEqual({ [CUR]: NEW });
+});
+
+describe('after the catalogue names a new version', () => {
+  // Other courses' files, look-alike names and folders are not copies of en-ar.
+  const others = {
+    'en-it.f19b9409563f.json': fileOf('en-it', 'it'),
+    'en-arx.json': 'x',
+    'en-ar': 'y',
+  };
+
+  test('online, the new file replaces every older copy of this course only', async () => {
+    const { mem, deps } = setup(
+      { [PREV]: OLD, 'en-ar.ffff.json': 'junk', ...others },
+      { [urlOf(AR)]: { status: 200, text: NEW } },
+    );
+    const list = deps.cache.list;
+    const withFolder: CacheDir = {
+      ...deps.cache,
+      list: async () => [...(await list()), { name: 'en-ar.folder', isFile: false }],
+    };
+    expect(terms(await loadCards(AR, { ...deps, cache: withFolder }))).toEqual(['new']);
+    expect(contents(mem)).toEqual({ ...others, [CUR]: NEW });
+  });
+
+  test('offline, the older copy serves and stays', async () => {
+    const { mem, deps } = setup({ [PREV]: OLD, ...others });
+    expect(terms(await loadCards(AR, deps))).toEqual(['old']);
+    expect(contents(mem)).toEqual({ [PREV]: OLD, ...others });
+  });
+});
+
+describe('a failed download falls back to the older copies', () => {
+  const bad = { status: 200, text: fileOf('en-it', 'wrong course') };
+  test.each<[string, Reply, string]>([
+    ['status 404', { status: 404, text: 'not found' }, 'HTTP 404'],
+    ['status 500', { status: 500, text: NEW }, 'HTTP 500'],
+    ['status 304', { status: 304, text: '' }, 'HTTP 304'],
+    ["another course's file", bad, 'bad course file for en-ar'],
+    ['a reply that is not JSON', { status: 200, text: '<html>' }, 'JSON'],
+  ])('%s: fails with its error without a copy, nothing written', async (_, reply, message) => {
+    const { mem, deps } = setup({}, { [urlOf(AR)]: reply });
+    await expect(loadCards(AR, deps)).rejects.toThrow(message);
+    expect(contents(mem)).toEqual({});
+  });
+
+  test.each<[string, Reply]>([
+    ['status 404', { status: 404, text: 'not found' }],
+    ["another course's file", bad],
+  ])('%s: the older copy is used, nothing written', async (_, reply) => {
+    const { mem, deps } = setup({ [PREV]: OLD }, { [urlOf(AR)]: reply });
+    expect(terms(await loadCards(AR, deps))).toEqual(['old']);
+    expect(contents(mem)).toEqual({ [PREV]: OLD });
+  });
+
+  test('copies are tried in listing order and the broken ones are left in place', async () => {
+    const { mem, deps } = setup({
+      'en-ar.0001.json': 'not json',
+      'en-ar.0002.json': fileOf('en-it', 'other'),
+      'en-ar.0003.json': fileOf('en-ar', 'third'),
+      'en-ar.0004.json': fileOf('en-ar', 'fourth'),
+    });
+    expect(terms(await loadCards(AR, deps))).toEqual(['third']);
+    expect(mem.dir?.size).toBe(4);
+  });
+
+  test('a write that fails: the older copy serves; without one the write error fails the load', async () => {
+    const { mem, deps } = setup({ [PREV]: OLD }, { [urlOf(AR)]: { status: 200, text: NEW } });
+    const cache: CacheDir = {
+      ...deps.cache,
+      writeText: async () => {
+        throw new Error('disk full');
+      },
+    };
+    expect(terms(await loadCards(AR, { ...deps, cache }))).toEqual(['old']);
+    mem.dir = new Map();
+    await expect(loadCards(AR, { ...deps, cache })).rejects.toThrow('disk full');
+  });
+
+  test('an older copy that cannot be deleted: the new file written counts among the copies', async () => {
+    const { mem, deps } = setup({ [PREV]: 'damaged' }, { [urlOf(AR)]: { status: 200, text: NEW } });
+    const cache: CacheDir = {
+      ...deps.cache,
+      remove: async () => {
+        throw new Error('read-only');
+      },
+    };
+    expect(terms(await loadCards(AR, { ...deps, cache }))).toEqual(['new']);
+    expect(contents(mem)).toEqual({ [PREV]: 'damaged', [CUR]: NEW });
+  });
+});
+
+test('a damaged current file is deleted before the download starts', async () => {
+  const steps: string[] = [];
+  const { mem, deps } = setup({ [CUR]: '{"id":"en-ar","cards":[' });
+  const remove = deps.cache.remove;
+  const cache: CacheDir = {
+    ...deps.cache,
+    remove: async (name) => {
+      steps.push('remove ' + name);
+      return remove(name);
+    },
+  };
+  const fetch: FetchText = async (url) => {
+    steps.push('get ' + url);
+    expect(mem.dir?.has(CUR)).toBe(false);
+    return { status: 200, text: async () => NEW };
+  };
+  expect(terms(await loadCards(AR, { ...deps, cache, fetch }))).toEqual(['new']);
+  expect(steps).toEqual(['remove ' + CUR, 'get ' + urlOf(AR)]);
+  expect(contents(mem)).toEqual({ [CUR]: NEW });
+});
+
+test('a damaged current file offline: deleted, and the older copy serves', async () => {
+  const { mem, deps } = setup({
+    [PREV]: OLD,
+    [CUR]: fileOf('en-ar', '').replace('"cards"', '"x"'),
+  });
+  expect(terms(await loadCards(AR, deps))).toEqual(['old']);
+  expect(contents(mem)).toEqual({ [PREV]: OLD });
+});
+
+describe('failures of the file store outside the download fail the load', () => {
+  const fail = (what: keyof CacheDir) => ({
+    [what]: async () => {
+      throw new Error(what + ' failed');
+    },
+  });
+  test.each<[string, Record<string, string> | null, Partial<CacheDir>, string]>([
+    ['creating the folder', null, fail('create'), 'create failed'],
+    ['testing for the file', {}, fail('fileExists'), 'fileExists failed'],
+    ['deleting a damaged file', { [CUR]: 'x', [PREV]: OLD }, fail('remove'), 'remove failed'],
+    ['listing the copies after a failed download', { [PREV]: OLD }, fail('list'), 'list failed'],
+  ])('%s', async (_, files, broken, message) => {
+    const { deps } = setup(files);
+    await expect(loadCards(AR, { ...deps, cache: { ...deps.cache, ...broken } })).rejects.toThrow(
+      message,
+    );
+  });
+});
+
+test('loads of two courses under way together each keep to their own files', async () => {
+  let releaseAr: () => void = () => {};
+  const arGate = new Promise<void>((resolve) => (releaseAr = resolve));
+  const { mem, deps } = setup({ [PREV]: OLD, 'en-it.0000.json': fileOf('en-it', 'old it') });
+  const fetch: FetchText = async (url) => {
+    if (url === urlOf(AR)) {
+      await arGate;
+      return { status: 200, text: async () => NEW };
+    }
+    return { status: 200, text: async () => fileOf('en-it', 'it') };
+  };
+  const ar = loadCards(AR, { ...deps, fetch });
+  const it = loadCards(IT, { ...deps, fetch });
+  expect(terms(await it)).toEqual(['it']);
+  releaseAr();
+  expect(terms(await ar)).toEqual(['new']);
+  expect(contents(mem)).toEqual({ [CUR]: NEW, [cacheName(IT)]: fileOf('en-it', 'it') });
+});

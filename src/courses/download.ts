@@ -1,0 +1,92 @@
+// Course files come from the app server once and are then read from the device's cache, so
+// the app works offline; a newer version replaces the older copies only once it is in hand.
+import type { CacheDir } from '../platform/files.types';
+import { type CourseMeta, type WordCard, parseCourse } from './catalogue';
+
+/** What `loadCards` needs of the HTTP client: a GET with the reply's status and text. */
+export type FetchText = (
+  url: string,
+) => Promise<{ readonly status: number; text(): Promise<string> }>;
+
+export type LoadDeps = {
+  readonly cache: CacheDir;
+  readonly fetch: FetchText;
+  /** The app server's base address, without a trailing slash. */
+  readonly serverBase: string;
+};
+
+/** The cache file of one course version: "en-ar.13091d433256.json". */
+export function cacheName(meta: CourseMeta): string {
+  return `${meta.id}.${meta.hash}.json`;
+}
+
+/** Where the course file of that version is downloaded from. */
+export function courseUrl(serverBase: string, meta: CourseMeta): string {
+  return `${serverBase}/courses/${meta.id}.json?v=${meta.hash}`;
+}
+
+/** The names of the cached copies of a course (any version), in listing order. */
+async function copiesOf(cache: CacheDir, meta: CourseMeta): Promise<string[]> {
+  const prefix = meta.id + '.';
+  const entries = await cache.list();
+  return entries.filter((e) => e.isFile && e.name.startsWith(prefix)).map((e) => e.name);
+}
+
+async function readCopy(
+  cache: CacheDir,
+  meta: CourseMeta,
+  name: string,
+): Promise<readonly WordCard[]> {
+  return parseCourse(meta, await cache.readText(name));
+}
+
+/** Downloads the current version, stores it and removes the older copies. */
+async function download(
+  meta: CourseMeta,
+  deps: LoadDeps,
+  name: string,
+): Promise<readonly WordCard[]> {
+  const res = await deps.fetch(courseUrl(deps.serverBase, meta));
+  if (res.status < 200 || res.status > 299) throw new Error('HTTP ' + res.status);
+  const text = await res.text();
+  const cards = parseCourse(meta, text);
+  await deps.cache.writeText(name, text);
+  for (const other of await copiesOf(deps.cache, meta)) {
+    if (other !== name) await deps.cache.remove(other);
+  }
+  return cards;
+}
+
+/**
+ * The cards of a course: from the cache when its current version is there and intact,
+ * otherwise downloaded; when the download fails, the first older copy that is still a usable
+ * course file. Fails with the download's error when nothing usable is found.
+ */
+export async function loadCards(meta: CourseMeta, deps: LoadDeps): Promise<readonly WordCard[]> {
+  const { cache } = deps;
+  if (!(await cache.exists())) await cache.create();
+
+  const name = cacheName(meta);
+  if (await cache.fileExists(name)) {
+    try {
+      return await readCopy(cache, meta, name);
+    } catch {
+      // A damaged copy of the current version: drop it and fetch it again.
+      await cache.remove(name);
+    }
+  }
+
+  try {
+    return await download(meta, deps, name);
+  } catch (downloadError) {
+    // Copies that fail the check stay: only a complete new download replaces them.
+    for (const copy of await copiesOf(cache, meta)) {
+      try {
+        return await readCopy(cache, meta, copy);
+      } catch {
+        // try the next copy
+      }
+    }
+    throw downloadError;
+  }
+}
