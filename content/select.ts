@@ -12,8 +12,12 @@ import { parseCsv } from './csv';
 import { BATCH_SIZE, COURSE_COUNTS, LEVELS, type Level, type WordRow, formatWords } from './words';
 
 const here = __dirname;
+const LEVEL_ORDER: readonly string[] = [...LEVELS, 'C2'];
 
-/** The course's closed set of parts of speech; profile labels map onto it. */
+/**
+ * The course's closed set of parts of speech: profile labels that give the same course `pos`
+ * ("be-verb" and "verb") share a key here, and a term has at most one card per key.
+ */
 const COURSE_POS: Record<string, string> = {
   noun: 'noun',
   verb: 'verb',
@@ -227,7 +231,7 @@ function readProfiles(dir: string): Entry[] {
       pos = POS_FIX[`${headword}|${pos}`] ?? pos;
       const lvl = (row[iL] ?? '').trim() as Level | 'C2';
       if (!COURSE_POS[pos]) throw new Error(`${file}: unknown part of speech "${pos}" for ${headword}`);
-      if (![...LEVELS, 'C2'].includes(lvl)) throw new Error(`${file}: unknown level "${lvl}" for ${headword}`);
+      if (!LEVEL_ORDER.includes(lvl)) throw new Error(`${file}: unknown level "${lvl}" for ${headword}`);
       const term = displayForm(headword);
       if (DROP.has(headword) || DROP_ENTRY.has(`${term}|${pos}`)) continue;
       entries.push({ term, pos, lvl, source });
@@ -235,8 +239,6 @@ function readProfiles(dir: string): Entry[] {
   });
   return entries;
 }
-
-const LEVEL_ORDER = [...LEVELS, 'C2'];
 
 type Candidate = { term: string; pos: string; coursePos: string; lvl: Level | 'C2'; rank: number | null };
 
@@ -296,7 +298,7 @@ export function select(dir: string): WordRow[] {
   const pool = candidates(readProfiles(dir), freq);
   const rows: WordRow[] = [];
   for (const lvl of LEVELS) {
-    const wanted = COURSE_COUNTS['en-ar'][lvl];
+    const wanted = COURSE_COUNTS['en-ar'][lvl] ?? 0;
     let level = pool.filter((c) => c.lvl === lvl).sort(byRank);
     if (lvl === 'C1') {
       // The C1 profile is smaller than the level: all of it, then the most frequent C2 words.
@@ -339,8 +341,9 @@ function main(): void {
   const rows = select(dir);
   writeFileSync(join(here, 'words.tsv'), formatWords(rows));
   const todo = join(here, 'todo');
-  rmSync(todo, { recursive: true, force: true });
   mkdirSync(todo, { recursive: true });
+  // Old batches go; other files there (the READY note for the writers) stay.
+  for (const f of readdirSync(todo)) if (/^\d+\.tsv$/.test(f)) rmSync(join(todo, f));
   const batches = Math.ceil(rows.length / BATCH_SIZE);
   for (let b = 0; b < batches; b++) {
     const name = String(b + 1).padStart(2, '0');

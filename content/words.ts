@@ -1,12 +1,14 @@
 // The word list (content/words.tsv): which words the courses teach, in course order.
-export const LEVELS = ['A1', 'A2', 'B1', 'B2', 'C1'] as const;
-export type Level = (typeof LEVELS)[number];
+import { courseMeta, type Level } from '../src/courses/catalogue';
+
+export type { Level };
+export const LEVELS: readonly Level[] = ['A1', 'A2', 'B1', 'B2', 'C1'];
 
 /** Cards per level, as the app's catalogue announces them. */
-export const COURSE_COUNTS: Record<'en-ar' | 'en-it', Partial<Record<Level, number>>> = {
-  'en-ar': { A1: 1005, A2: 955, B1: 895, B2: 1565, C1: 1468 },
-  'en-it': { A1: 500, A2: 500, B1: 800, B2: 1009 },
-};
+export const COURSE_COUNTS = {
+  'en-ar': courseMeta('en-ar').counts,
+  'en-it': courseMeta('en-it').counts,
+} as const;
 
 export const BATCH_SIZE = 200;
 
@@ -28,13 +30,14 @@ export function formatWords(rows: readonly WordRow[]): string {
   return [HEADER.join('\t'), ...lines].join('\n') + '\n';
 }
 
-export function parseWords(text: string): WordRow[] {
+/** Rows numbered consecutively from `first` (1 for words.tsv, the batch's start for a batch). */
+export function parseWords(text: string, first = 1): WordRow[] {
   const lines = text.split('\n').filter((l) => l.trim() !== '');
   if (lines[0] !== HEADER.join('\t')) throw new Error('words.tsv: unexpected header');
   return lines.slice(1).map((line, i) => {
     const [n, lvl, term, pos, rank, it] = line.split('\t');
     const row: WordRow = { n: Number(n), lvl: lvl as Level, term, pos, rank: Number(rank), it: it === '1' };
-    if (row.n !== i + 1 || !LEVELS.includes(row.lvl) || !term || !pos || !Number.isFinite(row.rank) || !/^[01]$/.test(it)) {
+    if (row.n !== first + i || !LEVELS.includes(row.lvl) || !term || !pos || !Number.isFinite(row.rank) || !/^[01]$/.test(it)) {
       throw new Error(`words.tsv line ${i + 2}: bad row "${line}"`);
     }
     return row;

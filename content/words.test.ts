@@ -1,0 +1,40 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { courseMeta } from '../src/courses/catalogue';
+import { POS } from './pos';
+import { BATCH_SIZE, LEVELS, parseWords } from './words';
+
+// The committed word list is what writers work from and what the build numbers cards by.
+const words = parseWords(readFileSync(join(__dirname, 'words.tsv'), 'utf8'));
+
+describe('words.tsv', () => {
+  test.each(['en-ar', 'en-it'] as const)('has the catalogue counts of %s at every level', (id) => {
+    const meta = courseMeta(id);
+    const rows = id === 'en-ar' ? words : words.filter((w) => w.it);
+    for (const lvl of LEVELS) expect([lvl, rows.filter((w) => w.lvl === lvl).length]).toEqual([lvl, meta.counts[lvl] ?? 0]);
+  });
+
+  test('is in course order: level by level, most frequent first', () => {
+    words.forEach((w, i) => {
+      const prev = words[i - 1];
+      if (!prev) return;
+      expect(LEVELS.indexOf(w.lvl)).toBeGreaterThanOrEqual(LEVELS.indexOf(prev.lvl));
+      if (prev.lvl === w.lvl) expect(w.rank).toBeGreaterThanOrEqual(prev.rank);
+    });
+  });
+
+  test('gives a term at most one card per course part of speech', () => {
+    expect(words.filter((w) => !POS[w.pos]).map((w) => w.pos)).toEqual([]);
+    const keys = words.map((w) => `${w.term}|${POS[w.pos].ar}`);
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
+  });
+
+  test('is split into the batches in order', () => {
+    const dir = join(__dirname, 'todo');
+    const batches = readdirSync(dir).filter((f) => f.endsWith('.tsv')).sort();
+    expect(batches.length).toBe(Math.ceil(words.length / BATCH_SIZE));
+    const rows = batches.flatMap((f, b) => parseWords(readFileSync(join(dir, f), 'utf8'), b * BATCH_SIZE + 1));
+    expect(rows).toEqual(words);
+  });
+});
