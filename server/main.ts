@@ -6,10 +6,8 @@ import { buildServer } from './app';
 // Defaults are anchored on the project folder, so the server finds its files from any cwd;
 // settings given in the environment are taken relative to the cwd.
 const root = path.resolve(__dirname, '..');
-const setting = (name: string, fallback: string) => {
-  const value = process.env[name];
-  return value ? path.resolve(value) : path.resolve(root, fallback);
-};
+const folder = (value: string | undefined, fallback: string) =>
+  value ? path.resolve(value) : path.resolve(root, fallback);
 
 async function main(): Promise<void> {
   const portText = process.env.PORT || '8080';
@@ -18,9 +16,9 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${portText}"`);
   }
   const host = process.env.HOST || '127.0.0.1';
-  const dataDir = setting('DATA_DIR', 'data');
-  const coursesDir = setting('COURSES_DIR', 'server/courses');
-  const webDir = setting('WEB_DIR', 'dist');
+  const dataDir = folder(process.env.DATA_DIR, 'data');
+  const coursesDir = folder(process.env.COURSES_DIR, 'server/courses');
+  const webDir = folder(process.env.WEB_DIR, 'dist');
 
   const app = await buildServer({ dataDir, coursesDir, webDir });
   const address = await app.listen({ port, host });
