@@ -58,6 +58,11 @@ function tupleState(t: unknown): [number, CardState] | null {
   return [n, { due, ivl, ease: ease100 / 100, reps, lapses, added }];
 }
 
+/** 12 gives "12"; a huge whole number stays in plain digits rather than "1e+21". */
+function plainDecimal(n: number): string {
+  return Number.isInteger(n) && Math.abs(n) >= 1e21 ? BigInt(n).toString() : String(n);
+}
+
 function countOf(x: unknown): number {
   if (typeof x === 'number') return Number.isFinite(x) ? x : 0;
   if (typeof x === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(x)) return Number(x);
@@ -81,7 +86,7 @@ export function decodeBackup(text: string): DecodedBackup {
     const states: Record<string, CardState> = {};
     for (const t of list) {
       const parsed = tupleState(t);
-      if (parsed) states[course + ':' + String(parsed[0])] = parsed[1];
+      if (parsed) states[course + ':' + plainDecimal(parsed[0])] = parsed[1];
     }
     progress[course] = states;
   }

@@ -298,6 +298,7 @@ export function createStore(deps: StoreDeps): Store {
 export function overlaySettings(current: Settings, incoming: Readonly<Record<string, unknown>>): Settings {
   const out: Record<string, unknown> = { ...current };
   for (const key of Object.keys(incoming)) {
+    if (key === '__proto__') continue;
     const value = incoming[key];
     const known = (current as Record<string, unknown>)[key];
     switch (key) {
