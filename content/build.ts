@@ -13,7 +13,12 @@ import { POS } from './pos';
 import { BATCH_SIZE, type WordRow, parseWords } from './words';
 
 /** The base-language half of a source card. */
-export type SideText = { readonly mean: string; readonly pos: string; readonly exT: string; readonly note?: string };
+export type SideText = {
+  readonly mean: string;
+  readonly pos: string;
+  readonly exT: string;
+  readonly note?: string;
+};
 
 /** One line of content/cards/NN.jsonl. */
 export type SourceCard = {
@@ -30,7 +35,10 @@ export type SourceCard = {
 /** A raw line with where it came from, for messages. */
 export type SourceLine = { readonly file: string; readonly line: number; readonly text: string };
 
-export type BuildInput = { readonly words: readonly WordRow[]; readonly lines: readonly SourceLine[] };
+export type BuildInput = {
+  readonly words: readonly WordRow[];
+  readonly lines: readonly SourceLine[];
+};
 
 export type BuiltCourse = {
   readonly meta: CourseMeta;
@@ -61,7 +69,10 @@ function text(v: unknown): string | null {
 }
 
 /** Checks one line; returns the card or the reasons it cannot be used. */
-function readLine(src: SourceLine, words: readonly WordRow[]): { card?: SourceCard; problems: string[] } {
+function readLine(
+  src: SourceLine,
+  words: readonly WordRow[],
+): { card?: SourceCard; problems: string[] } {
   const where = `${src.file}:${src.line}`;
   let raw: unknown;
   try {
@@ -69,7 +80,8 @@ function readLine(src: SourceLine, words: readonly WordRow[]): { card?: SourceCa
   } catch (e) {
     return { problems: [`${where}: not JSON (${(e as Error).message})`] };
   }
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { problems: [`${where}: not an object`] };
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
+    return { problems: [`${where}: not an object`] };
   const o = raw as Record<string, unknown>;
   const n = o.n;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > words.length) {
@@ -79,14 +91,18 @@ function readLine(src: SourceLine, words: readonly WordRow[]): { card?: SourceCa
   const at = `${where} (n ${n}, ${word.term})`;
   const problems: string[] = [];
   const batch = /^(\d+)\.jsonl$/.exec(src.file);
-  if (batch && Math.ceil(n / BATCH_SIZE) !== Number(batch[1])) problems.push(`${at}: belongs in batch ${Math.ceil(n / BATCH_SIZE)}`);
+  if (batch && Math.ceil(n / BATCH_SIZE) !== Number(batch[1]))
+    problems.push(`${at}: belongs in batch ${Math.ceil(n / BATCH_SIZE)}`);
   for (const k of Object.keys(o)) if (!TOP_KEYS.has(k)) problems.push(`${at}: unknown key "${k}"`);
 
   const term = text(o.term);
   if (!term) problems.push(`${at}: no "term"`);
   const pos = o.pos === undefined ? word.pos : text(o.pos);
   const labels = pos ? POS[pos] : undefined;
-  if (!labels) problems.push(`${at}: "pos" ${JSON.stringify(o.pos)} is not one of ${Object.keys(POS).join(', ')}`);
+  if (!labels)
+    problems.push(
+      `${at}: "pos" ${JSON.stringify(o.pos)} is not one of ${Object.keys(POS).join(', ')}`,
+    );
   const ex = text(o.ex);
   if (!ex) problems.push(`${at}: no "ex"`);
   const posT = o.posT === undefined ? undefined : text(o.posT);
@@ -100,7 +116,8 @@ function readLine(src: SourceLine, words: readonly WordRow[]): { card?: SourceCa
       return undefined;
     }
     const r = s as Record<string, unknown>;
-    for (const k of Object.keys(r)) if (!SIDE_KEYS.has(k)) problems.push(`${at}: unknown key "${base}.${k}"`);
+    for (const k of Object.keys(r))
+      if (!SIDE_KEYS.has(k)) problems.push(`${at}: unknown key "${base}.${k}"`);
     const mean = text(r.mean);
     const sidePos = text(r.pos);
     const exT = text(r.exT);
@@ -108,7 +125,9 @@ function readLine(src: SourceLine, words: readonly WordRow[]): { card?: SourceCa
     if (!mean) problems.push(`${at}: no "${base}.mean"`);
     if (!exT) problems.push(`${at}: no "${base}.exT"`);
     if (labels && sidePos !== labels[base]) {
-      problems.push(`${at}: "${base}.pos" ${JSON.stringify(r.pos)} should be "${labels[base]}" for ${pos}`);
+      problems.push(
+        `${at}: "${base}.pos" ${JSON.stringify(r.pos)} should be "${labels[base]}" for ${pos}`,
+      );
     }
     if (note === null) problems.push(`${at}: empty "${base}.note"`);
     if (!mean || !exT || !sidePos) return undefined;
@@ -118,7 +137,8 @@ function readLine(src: SourceLine, words: readonly WordRow[]): { card?: SourceCa
   const it = side('it');
   if (o.ar === undefined) problems.push(`${at}: no "ar"`);
   if (word.it && o.it === undefined) problems.push(`${at}: no "it" (the word is in en-it)`);
-  if (!word.it && o.it !== undefined) problems.push(`${at}: "it" given, but the word is not in en-it`);
+  if (!word.it && o.it !== undefined)
+    problems.push(`${at}: "it" given, but the word is not in en-it`);
   if (problems.length > 0 || !term || !pos || !ex || !ar) return { problems };
   return {
     card: { n, term, pos, ...(posT ? { posT } : {}), ex, ar, ...(it ? { it } : {}) },
@@ -172,7 +192,8 @@ function buildCourse(
     if (!src) missing++;
     else entries.push({ id: `${meta.id}:${number}`, word, src });
   }
-  const make = (keepPosT: number) => entries.map((e, i) => makeCard(e.id, e.word, e.src, base, i < keepPosT));
+  const make = (keepPosT: number) =>
+    entries.map((e, i) => makeCard(e.id, e.word, e.src, base, i < keepPosT));
 
   let kept = entries.length;
   let all = make(kept);
@@ -182,7 +203,9 @@ function buildCourse(
     // Over the budget: leave `posT` out from the end of the course (the advanced levels,
     // whose learners need the label least) until the file fits.
     const over = Buffer.byteLength(body, 'utf8') + 1 - meta.bytes;
-    const cost = all.map((c) => Buffer.byteLength(`,"posT":${JSON.stringify(c.posT ?? '')}`, 'utf8'));
+    const cost = all.map((c) =>
+      Buffer.byteLength(`,"posT":${JSON.stringify(c.posT ?? '')}`, 'utf8'),
+    );
     let saved = 0;
     while (kept > 0 && saved < over) saved += cost[--kept];
     all = make(kept);
@@ -225,7 +248,9 @@ export function buildCourses(
     if (!card) continue;
     const first = seen.get(card.n);
     if (first) {
-      problem(`${src.file}:${src.line}: a second card for n ${card.n} (the first, at ${first}, is used)`);
+      problem(
+        `${src.file}:${src.line}: a second card for n ${card.n} (the first, at ${first}, is used)`,
+      );
       continue;
     }
     seen.set(card.n, `${src.file}:${src.line}`);
@@ -234,9 +259,11 @@ export function buildCourses(
 
   const courses = catalogue.map((meta) => buildCourse(meta, input.words, cards, errors));
   for (const c of courses) {
-    if (c.missing > 0) problem(`${c.meta.id}: ${c.missing} of ${c.missing + c.cards.length} words have no card yet`);
+    if (c.missing > 0)
+      problem(`${c.meta.id}: ${c.missing} of ${c.missing + c.cards.length} words have no card yet`);
     // No cards at all is no course: parseCourse refuses an empty list.
-    if (c.cards.length === 0) problem(`${c.meta.id}: no cards written yet; the file is not written`);
+    if (c.cards.length === 0)
+      problem(`${c.meta.id}: no cards written yet; the file is not written`);
   }
   return { courses, warnings, errors };
 }
@@ -254,7 +281,9 @@ export function readSources(dir: string = CONTENT): BuildInput {
   const cardsDir = join(dir, 'cards');
   let files: string[] = [];
   try {
-    files = readdirSync(cardsDir).filter((f) => f.endsWith('.jsonl')).sort();
+    files = readdirSync(cardsDir)
+      .filter((f) => f.endsWith('.jsonl'))
+      .sort();
   } catch {
     files = [];
   }
@@ -279,7 +308,8 @@ function main(): void {
   const result = build({ strict });
   const shown = 30;
   result.warnings.slice(0, shown).forEach((w) => console.warn(`warning: ${w}`));
-  if (result.warnings.length > shown) console.warn(`warning: … and ${result.warnings.length - shown} more`);
+  if (result.warnings.length > shown)
+    console.warn(`warning: … and ${result.warnings.length - shown} more`);
   result.errors.forEach((e) => console.error(`error: ${e}`));
   if (result.errors.length > 0) {
     console.error(`course build failed with ${result.errors.length} error(s); nothing written`);

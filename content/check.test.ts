@@ -18,29 +18,86 @@ function file(meta: CourseMeta, cards: readonly object[], id = meta.id): string 
   return body + ' '.repeat(Math.max(0, meta.bytes - Buffer.byteLength(body)));
 }
 
-const withCard = (i: number, patch: Partial<WordCard>) => arCards.map((c, k) => (k === i ? { ...c, ...patch } : c));
+const withCard = (i: number, patch: Partial<WordCard>) =>
+  arCards.map((c, k) => (k === i ? { ...c, ...patch } : c));
 
 describe('checkCourse', () => {
   test('passes the built files', () => {
-    expect(checkCourse(AR, built.courses[0].text as string)).toEqual({ id: 'en-ar', errors: [], clozeMisses: [], cards: 3 });
+    expect(checkCourse(AR, built.courses[0].text as string)).toEqual({
+      id: 'en-ar',
+      errors: [],
+      clozeMisses: [],
+      cards: 3,
+    });
     expect(checkCourse(IT, built.courses[1].text as string).errors).toEqual([]);
   });
 
   const faults: [string, string, RegExp][] = [
-    ['a file of another course', file(AR, arCards, 'en-it'), /parseCourse refuses the file: bad course file for en-ar/],
-    ['a size other than the catalogue says', JSON.stringify({ id: 'en-ar', cards: arCards }), /bytes, the catalogue says 2000/],
-    ['a level count other than the catalogue says', file(AR, arCards.slice(0, 2)), /0 cards at A2, the catalogue says 1/],
-    ['ids out of order', file(AR, withCard(1, { id: 'en-ar:7' })), /card 2 \(en-ar:7 study\): id should be en-ar:2/],
+    [
+      'a file of another course',
+      file(AR, arCards, 'en-it'),
+      /parseCourse refuses the file: bad course file for en-ar/,
+    ],
+    [
+      'a size other than the catalogue says',
+      JSON.stringify({ id: 'en-ar', cards: arCards }),
+      /bytes, the catalogue says 2000/,
+    ],
+    [
+      'a level count other than the catalogue says',
+      file(AR, arCards.slice(0, 2)),
+      /0 cards at A2, the catalogue says 1/,
+    ],
+    [
+      'ids out of order',
+      file(AR, withCard(1, { id: 'en-ar:7' })),
+      /card 2 \(en-ar:7 study\): id should be en-ar:2/,
+    ],
     ['a card without rank', file(AR, withCard(0, { rank: undefined })), /card 1 .*: no rank/],
     ['a card without a meaning', file(AR, withCard(0, { mean: '' })), /card 1 .*: no mean/],
-    ['a meaning in Latin letters', file(AR, withCard(0, { mean: 'house' })), /mean "house" is not written in the ar script/],
-    ['a translation that keeps English words', file(AR, withCard(0, { exT: 'منزلهم nice كبير.' })), /exT .* is not written in the ar script/],
-    ['a first sense with "="', file(AR, withCard(0, { mean: 'بيت = منزل، دار' })), /is not playable in the game/],
-    ['a meaning that is only a parenthesis', file(AR, withCard(0, { mean: '(للمكان)' })), /is not playable in the game/],
-    ['two cards of one term and pos', file(AR, withCard(1, { term: 'house', pos: 'اسم' })), /same term and pos as en-ar:1/],
-    ['a less frequent word before a more frequent one', file(AR, withCard(1, { rank: 100 })), /rank 100 comes after the less frequent 230/],
-    ['a lower level after a higher one', file(AR, [arCards[0], arCards[2], arCards[1]].map((c, i) => ({ ...c, id: `en-ar:${i + 1}` }))), /card 3 \(en-ar:3 study\): level A1 after A2/],
-    ['examples that do not show the term', file(AR, withCard(0, { ex: 'We live here.' })), /cloze finds the term in 2 of 3 examples \(66\.7%\), below 97%/],
+    [
+      'a meaning in Latin letters',
+      file(AR, withCard(0, { mean: 'house' })),
+      /mean "house" is not written in the ar script/,
+    ],
+    [
+      'a translation that keeps English words',
+      file(AR, withCard(0, { exT: 'منزلهم nice كبير.' })),
+      /exT .* is not written in the ar script/,
+    ],
+    [
+      'a first sense with "="',
+      file(AR, withCard(0, { mean: 'بيت = منزل، دار' })),
+      /is not playable in the game/,
+    ],
+    [
+      'a meaning that is only a parenthesis',
+      file(AR, withCard(0, { mean: '(للمكان)' })),
+      /is not playable in the game/,
+    ],
+    [
+      'two cards of one term and pos',
+      file(AR, withCard(1, { term: 'house', pos: 'اسم' })),
+      /same term and pos as en-ar:1/,
+    ],
+    [
+      'a less frequent word before a more frequent one',
+      file(AR, withCard(1, { rank: 100 })),
+      /rank 100 comes after the less frequent 230/,
+    ],
+    [
+      'a lower level after a higher one',
+      file(
+        AR,
+        [arCards[0], arCards[2], arCards[1]].map((c, i) => ({ ...c, id: `en-ar:${i + 1}` })),
+      ),
+      /card 3 \(en-ar:3 study\): level A1 after A2/,
+    ],
+    [
+      'examples that do not show the term',
+      file(AR, withCard(0, { ex: 'We live here.' })),
+      /cloze finds the term in 2 of 3 examples \(66\.7%\), below 97%/,
+    ],
   ];
   test.each(faults)('reports %s', (_, text, message) => {
     expect(checkCourse(AR, text).errors.join('\n')).toMatch(message);
@@ -53,8 +110,13 @@ describe('checkCourse', () => {
 
   test('an Italian text must not be in another script', () => {
     const it = (JSON.parse(built.courses[1].text as string) as { cards: WordCard[] }).cards;
-    const text = file(IT, it.map((c, i) => (i === 0 ? { ...c, mean: 'casa، بيت' } : c)));
-    expect(checkCourse(IT, text).errors.join('\n')).toMatch(/mean "casa، بيت" is not written in the it script/);
+    const text = file(
+      IT,
+      it.map((c, i) => (i === 0 ? { ...c, mean: 'casa، بيت' } : c)),
+    );
+    expect(checkCourse(IT, text).errors.join('\n')).toMatch(
+      /mean "casa، بيت" is not written in the it script/,
+    );
   });
 });
 
@@ -84,7 +146,12 @@ describe('checkAll', () => {
     const dir = mkdtempSync(join(tmpdir(), 'velnor-content-'));
     mkdirSync(join(dir, 'cards'));
     writeFileSync(join(dir, 'words.tsv'), formatWords(WORDS));
-    writeFileSync(join(dir, 'cards', '01.jsonl'), lines().map((l) => l.text).join('\n') + '\n');
+    writeFileSync(
+      join(dir, 'cards', '01.jsonl'),
+      lines()
+        .map((l) => l.text)
+        .join('\n') + '\n',
+    );
     const out = join(dir, 'out');
     mkdirSync(out);
     const first = checkAll({ dir, outDir: out });
@@ -93,7 +160,9 @@ describe('checkAll', () => {
     expect(first.errors.join('\n')).toMatch(/en-ar: 2 cards at A1, the catalogue says 1005/);
 
     writeFileSync(join(out, 'en-ar.13091d433256.json'), '{"id":"en-ar","cards":[]}');
-    expect(checkAll({ dir, outDir: out }).errors.join('\n')).toMatch(/en-ar\.13091d433256\.json differs from the build/);
+    expect(checkAll({ dir, outDir: out }).errors.join('\n')).toMatch(
+      /en-ar\.13091d433256\.json differs from the build/,
+    );
     expect(fileName(AR)).toBe('en-ar.aaaaaaaaaaaa.json');
   });
 });

@@ -37,7 +37,11 @@ function withoutParentheses(s: string): string {
  * keep, in parentheses or as in the English sentence, the Latin letters of a name such as
  * "DNA"; Italian texts use Latin letters only.
  */
-export function inScript(base: string, s: string, allowLatin: ReadonlySet<string> = new Set()): boolean {
+export function inScript(
+  base: string,
+  s: string,
+  allowLatin: ReadonlySet<string> = new Set(),
+): boolean {
   const letters = s.match(LETTER) ?? [];
   if (base === 'it') return letters.length > 0 && letters.every((c) => LATIN.test(c));
   if (!ARABIC.test(s)) return false;
@@ -46,7 +50,11 @@ export function inScript(base: string, s: string, allowLatin: ReadonlySet<string
 }
 
 function latinWordsOf(s: string): Set<string> {
-  return new Set((s.match(/\p{Script=Latin}[\p{Script=Latin}.'-]*/gu) ?? []).map((w) => w.toLowerCase().replace(/\.$/, '')));
+  return new Set(
+    (s.match(/\p{Script=Latin}[\p{Script=Latin}.'-]*/gu) ?? []).map((w) =>
+      w.toLowerCase().replace(/\.$/, ''),
+    ),
+  );
 }
 
 const str = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
@@ -56,18 +64,25 @@ export function checkCourse(meta: CourseMeta, text: string): CourseCheck {
   const errors: string[] = [];
   const clozeMisses: string[] = [];
   const bytes = Buffer.byteLength(text, 'utf8');
-  if (bytes !== meta.bytes) errors.push(`${meta.id}: ${bytes} bytes, the catalogue says ${meta.bytes}`);
+  if (bytes !== meta.bytes)
+    errors.push(`${meta.id}: ${bytes} bytes, the catalogue says ${meta.bytes}`);
   let cards: readonly WordCard[];
   try {
     cards = parseCourse(meta, text);
   } catch (e) {
-    return { id: meta.id, errors: [...errors, `${meta.id}: parseCourse refuses the file: ${(e as Error).message}`], clozeMisses, cards: 0 };
+    return {
+      id: meta.id,
+      errors: [...errors, `${meta.id}: parseCourse refuses the file: ${(e as Error).message}`],
+      clozeMisses,
+      cards: 0,
+    };
   }
 
   for (const lvl of meta.levels) {
     const have = cards.filter((c) => c.lvl === lvl).length;
     const want = meta.counts[lvl] ?? 0;
-    if (have !== want) errors.push(`${meta.id}: ${have} cards at ${lvl}, the catalogue says ${want}`);
+    if (have !== want)
+      errors.push(`${meta.id}: ${have} cards at ${lvl}, the catalogue says ${want}`);
   }
 
   const ids = new Set<string>();
@@ -80,12 +95,20 @@ export function checkCourse(meta: CourseMeta, text: string): CourseCheck {
     if (c.id !== `${meta.id}:${i + 1}`) errors.push(`${name}: id should be ${meta.id}:${i + 1}`);
     if (typeof c.id === 'string' && ids.has(c.id)) errors.push(`${name}: id used twice`);
     if (typeof c.id === 'string') ids.add(c.id);
-    for (const k of ['term', 'mean', 'lvl', 'pos', 'ex', 'exT'] as const) if (!str(c[k])) errors.push(`${name}: no ${k}`);
+    for (const k of ['term', 'mean', 'lvl', 'pos', 'ex', 'exT'] as const)
+      if (!str(c[k])) errors.push(`${name}: no ${k}`);
     if (typeof c.rank !== 'number' || !Number.isFinite(c.rank)) errors.push(`${name}: no rank`);
     if (!str(c.term) || !str(c.mean) || !str(c.lvl)) return;
 
-    if (!(meta.levels as readonly string[]).includes(c.lvl)) errors.push(`${name}: level ${c.lvl} is not a level of the course`);
-    if (prev && prev.lvl === c.lvl && typeof prev.rank === 'number' && typeof c.rank === 'number' && c.rank < prev.rank) {
+    if (!(meta.levels as readonly string[]).includes(c.lvl))
+      errors.push(`${name}: level ${c.lvl} is not a level of the course`);
+    if (
+      prev &&
+      prev.lvl === c.lvl &&
+      typeof prev.rank === 'number' &&
+      typeof c.rank === 'number' &&
+      c.rank < prev.rank
+    ) {
       errors.push(`${name}: rank ${c.rank} comes after the less frequent ${prev.rank}`);
     }
     if (prev && meta.levels.indexOf(c.lvl as never) < meta.levels.indexOf(prev.lvl as never)) {
@@ -100,11 +123,13 @@ export function checkCourse(meta: CourseMeta, text: string): CourseCheck {
     else termPos.set(key, String(c.id));
 
     const fromEx = latinWordsOf(c.ex ?? '');
-    if (!inScript(meta.base, c.mean)) errors.push(`${name}: mean "${c.mean}" is not written in the ${meta.base} script`);
+    if (!inScript(meta.base, c.mean))
+      errors.push(`${name}: mean "${c.mean}" is not written in the ${meta.base} script`);
     if (str(c.exT) && !inScript(meta.base, c.exT, fromEx)) {
       errors.push(`${name}: exT "${c.exT}" is not written in the ${meta.base} script`);
     }
-    if (!playable(card)) errors.push(`${name}: the first sense of "${c.mean}" is not playable in the game`);
+    if (!playable(card))
+      errors.push(`${name}: the first sense of "${c.mean}" is not playable in the game`);
     if (cloze(c.term, c.ex)) hits++;
     else clozeMisses.push(`${c.id} ${c.term}: ${c.ex ?? '(no example)'}`);
   });
@@ -117,7 +142,10 @@ export function checkCourse(meta: CourseMeta, text: string): CourseCheck {
   return { id: meta.id, errors, clozeMisses, cards: cards.length };
 }
 
-export type CheckResult = { readonly errors: readonly string[]; readonly courses: readonly CourseCheck[] };
+export type CheckResult = {
+  readonly errors: readonly string[];
+  readonly courses: readonly CourseCheck[];
+};
 
 /** The strict build of the sources, each course checked, and the served files compared with it. */
 export function checkAll(options: { dir?: string; outDir?: string } = {}): CheckResult {
@@ -144,7 +172,9 @@ function main(): void {
   const { errors, courses } = checkAll();
   for (const c of courses) {
     const rate = c.cards > 0 ? (100 * (c.cards - c.clozeMisses.length)) / c.cards : 0;
-    console.log(`${c.id}: ${c.cards} cards, cloze finds ${rate.toFixed(1)}%; ${c.clozeMisses.length} misses:`);
+    console.log(
+      `${c.id}: ${c.cards} cards, cloze finds ${rate.toFixed(1)}%; ${c.clozeMisses.length} misses:`,
+    );
     c.clozeMisses.forEach((m) => console.log(`  ${m}`));
   }
   const shown = 200;

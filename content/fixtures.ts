@@ -31,7 +31,12 @@ export const CARDS = [
     pos: 'adverb',
     ex: 'Actually, I like it.',
     ar: { mean: 'في الواقع', pos: 'ظرف', exT: 'في الواقع، يعجبني.' },
-    it: { mean: 'in realtà, davvero', pos: 'avverbio', exT: 'In realtà mi piace.', note: 'Non significa «attualmente».' },
+    it: {
+      mean: 'in realtà, davvero',
+      pos: 'avverbio',
+      exT: 'In realtà mi piace.',
+      note: 'Non significa «attualmente».',
+    },
   },
 ];
 
@@ -57,4 +62,7 @@ function meta(id: 'en-ar' | 'en-it', bytes: number): CourseMeta {
   };
 }
 
-export const catalogue = (arBytes = 2000, itBytes = 1000): CourseMeta[] => [meta('en-ar', arBytes), meta('en-it', itBytes)];
+export const catalogue = (arBytes = 2000, itBytes = 1000): CourseMeta[] => [
+  meta('en-ar', arBytes),
+  meta('en-it', itBytes),
+];

@@ -7,7 +7,7 @@ const LABEL_LIMIT = 28;
 /** The senses of a meaning: parentheses dropped, split at "،", ",", ";", "؛", "/" and " - ". */
 export function senses(mean: string): string[] {
   let s = '';
-  for (let i = 0; i < mean.length; ) {
+  for (let i = 0; i < mean.length;) {
     const open = mean.indexOf('(', i);
     if (open < 0) {
       s += mean.slice(i);

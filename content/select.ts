@@ -153,7 +153,13 @@ const KEEP_SECOND = new Set([
 ]);
 
 /** Single entries left out: slips in the data, and words no example could keep kind. */
-const DROP_ENTRY = new Set(['occasion|verb', 'verse|verb', 'rape|verb', 'rape|noun', 'hijack|noun']);
+const DROP_ENTRY = new Set([
+  'occasion|verb',
+  'verse|verb',
+  'rape|verb',
+  'rape|noun',
+  'hijack|noun',
+]);
 
 /** The part of speech that leads where the profile lists several at the same lowest level. */
 const PRIMARY: Record<string, string> = {
@@ -173,7 +179,8 @@ const MONTHS_AND_DAYS = new Set(
     'Monday Tuesday Wednesday Thursday Friday Saturday Sunday'
   ).split(' '),
 );
-const isWhole = (c: { term: string; pos: string }) => c.pos === 'number' || MONTHS_AND_DAYS.has(c.term);
+const isWhole = (c: { term: string; pos: string }) =>
+  c.pos === 'number' || MONTHS_AND_DAYS.has(c.term);
 
 type Entry = { term: string; pos: string; lvl: Level | 'C2'; source: number };
 
@@ -230,8 +237,10 @@ function readProfiles(dir: string): Entry[] {
       let pos = (row[iP] ?? '').trim();
       pos = POS_FIX[`${headword}|${pos}`] ?? pos;
       const lvl = (row[iL] ?? '').trim() as Level | 'C2';
-      if (!COURSE_POS[pos]) throw new Error(`${file}: unknown part of speech "${pos}" for ${headword}`);
-      if (!LEVEL_ORDER.includes(lvl)) throw new Error(`${file}: unknown level "${lvl}" for ${headword}`);
+      if (!COURSE_POS[pos])
+        throw new Error(`${file}: unknown part of speech "${pos}" for ${headword}`);
+      if (!LEVEL_ORDER.includes(lvl))
+        throw new Error(`${file}: unknown level "${lvl}" for ${headword}`);
       const term = displayForm(headword);
       if (DROP.has(headword) || DROP_ENTRY.has(`${term}|${pos}`)) continue;
       entries.push({ term, pos, lvl, source });
@@ -240,7 +249,13 @@ function readProfiles(dir: string): Entry[] {
   return entries;
 }
 
-type Candidate = { term: string; pos: string; coursePos: string; lvl: Level | 'C2'; rank: number | null };
+type Candidate = {
+  term: string;
+  pos: string;
+  coursePos: string;
+  lvl: Level | 'C2';
+  rank: number | null;
+};
 
 /** One candidate per term and course part of speech, at the lowest level it is listed at. */
 function candidates(entries: Entry[], freq: Frequency): Candidate[] {
@@ -290,7 +305,11 @@ function keepSecond(first: Entry, e: Entry): boolean {
 function byRank(a: Candidate, b: Candidate): number {
   const ra = a.rank ?? Number.MAX_SAFE_INTEGER;
   const rb = b.rank ?? Number.MAX_SAFE_INTEGER;
-  return ra - rb || a.term.localeCompare(b.term, 'en') || POS_ORDER.indexOf(a.pos) - POS_ORDER.indexOf(b.pos);
+  return (
+    ra - rb ||
+    a.term.localeCompare(b.term, 'en') ||
+    POS_ORDER.indexOf(a.pos) - POS_ORDER.indexOf(b.pos)
+  );
 }
 
 export function select(dir: string): WordRow[] {
@@ -311,13 +330,17 @@ export function select(dir: string): WordRow[] {
       const rest = level.filter((c) => !isWhole(c));
       level = [...whole, ...rest.slice(0, Math.max(0, wanted - whole.length))].sort(byRank);
     }
-    if (level.length < wanted) throw new Error(`${lvl}: only ${level.length} words for ${wanted} cards`);
+    if (level.length < wanted)
+      throw new Error(`${lvl}: only ${level.length} words for ${wanted} cards`);
     const chosen = level.slice(0, wanted);
     // en-it teaches the most frequent of these words (with the closed sets whole), so one
     // English card serves both courses.
     const inIt = COURSE_COUNTS['en-it'][lvl] ?? 0;
     const itWhole = inIt > 0 ? chosen.filter(isWhole) : [];
-    const itSet = new Set([...itWhole, ...chosen.filter((c) => !isWhole(c)).slice(0, inIt - itWhole.length)]);
+    const itSet = new Set([
+      ...itWhole,
+      ...chosen.filter((c) => !isWhole(c)).slice(0, inIt - itWhole.length),
+    ]);
     chosen.forEach((c) => {
       rows.push({
         n: rows.length + 1,
@@ -347,10 +370,15 @@ function main(): void {
   const batches = Math.ceil(rows.length / BATCH_SIZE);
   for (let b = 0; b < batches; b++) {
     const name = String(b + 1).padStart(2, '0');
-    writeFileSync(join(todo, `${name}.tsv`), formatWords(rows.slice(b * BATCH_SIZE, (b + 1) * BATCH_SIZE)));
+    writeFileSync(
+      join(todo, `${name}.tsv`),
+      formatWords(rows.slice(b * BATCH_SIZE, (b + 1) * BATCH_SIZE)),
+    );
   }
   const perLevel = LEVELS.map((l) => `${l} ${rows.filter((r) => r.lvl === l).length}`).join(', ');
-  console.log(`${rows.length} words (${perLevel}), ${rows.filter((r) => r.it).length} in en-it, ${batches} batches`);
+  console.log(
+    `${rows.length} words (${perLevel}), ${rows.filter((r) => r.it).length} in en-it, ${batches} batches`,
+  );
 }
 
 if (require.main === module) main();

@@ -12,7 +12,8 @@ describe('words.tsv', () => {
   test.each(['en-ar', 'en-it'] as const)('has the catalogue counts of %s at every level', (id) => {
     const meta = courseMeta(id);
     const rows = id === 'en-ar' ? words : words.filter((w) => w.it);
-    for (const lvl of LEVELS) expect([lvl, rows.filter((w) => w.lvl === lvl).length]).toEqual([lvl, meta.counts[lvl] ?? 0]);
+    for (const lvl of LEVELS)
+      expect([lvl, rows.filter((w) => w.lvl === lvl).length]).toEqual([lvl, meta.counts[lvl] ?? 0]);
   });
 
   test('is in course order: level by level, most frequent first', () => {
@@ -32,9 +33,13 @@ describe('words.tsv', () => {
 
   test('is split into the batches in order', () => {
     const dir = join(__dirname, 'todo');
-    const batches = readdirSync(dir).filter((f) => f.endsWith('.tsv')).sort();
+    const batches = readdirSync(dir)
+      .filter((f) => f.endsWith('.tsv'))
+      .sort();
     expect(batches.length).toBe(Math.ceil(words.length / BATCH_SIZE));
-    const rows = batches.flatMap((f, b) => parseWords(readFileSync(join(dir, f), 'utf8'), b * BATCH_SIZE + 1));
+    const rows = batches.flatMap((f, b) =>
+      parseWords(readFileSync(join(dir, f), 'utf8'), b * BATCH_SIZE + 1),
+    );
     expect(rows).toEqual(words);
   });
 });

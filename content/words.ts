@@ -36,8 +36,22 @@ export function parseWords(text: string, first = 1): WordRow[] {
   if (lines[0] !== HEADER.join('\t')) throw new Error('words.tsv: unexpected header');
   return lines.slice(1).map((line, i) => {
     const [n, lvl, term, pos, rank, it] = line.split('\t');
-    const row: WordRow = { n: Number(n), lvl: lvl as Level, term, pos, rank: Number(rank), it: it === '1' };
-    if (row.n !== first + i || !LEVELS.includes(row.lvl) || !term || !pos || !Number.isFinite(row.rank) || !/^[01]$/.test(it)) {
+    const row: WordRow = {
+      n: Number(n),
+      lvl: lvl as Level,
+      term,
+      pos,
+      rank: Number(rank),
+      it: it === '1',
+    };
+    if (
+      row.n !== first + i ||
+      !LEVELS.includes(row.lvl) ||
+      !term ||
+      !pos ||
+      !Number.isFinite(row.rank) ||
+      !/^[01]$/.test(it)
+    ) {
       throw new Error(`words.tsv line ${i + 2}: bad row "${line}"`);
     }
     return row;
