@@ -1,0 +1,171 @@
+// The choice of base language, course and starting level, on first run and when changing course.
+// It speaks the base being chosen, not the store's: picking Arabic turns it right to left at once.
+import { useContext, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useStore } from '../../core/StoreProvider';
+import { baseLanguages, coursesFor } from '../../courses/catalogue';
+import { UI_LANGUAGES, i18nFor } from '../../i18n/languages';
+import { Btn } from '../../ui/Btn';
+import { Logo } from '../../ui/Logo';
+import { T } from '../../ui/T';
+import { Vel } from '../../ui/Vel';
+import { useTheme } from '../../ui/theme';
+import { guessBase } from './guessBase';
+import { Option } from './Option';
+import {
+  type OptionRow,
+  type Step,
+  STEPS,
+  learnRows,
+  levelRows,
+  levelToStore,
+  selectedCourse,
+  speakRows,
+} from './options';
+import { StepBars } from './StepBars';
+
+export type OnboardingScreenProps = {
+  readonly onDone: () => void;
+  /** Given only when changing course; its presence is what makes the screen run in that mode. */
+  readonly onCancel?: () => void;
+};
+
+/** The catalogue's bases that have an interface. The catalogue is built in, so once is enough. */
+const OFFERED: readonly string[] = baseLanguages.filter((b) =>
+  (UI_LANGUAGES as readonly string[]).includes(b),
+);
+
+type Choice = { readonly base: string; readonly courseId: string | undefined; readonly level: string };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: 560, alignSelf: 'center', paddingHorizontal: 20 },
+  header: { gap: 16, paddingTop: 12 },
+  hero: { alignItems: 'center', gap: 14, borderRadius: 22, padding: 16 },
+  heroTexts: { flex: 1, minWidth: 0, gap: 4 },
+  heroTitle: { fontSize: 20, lineHeight: 28 },
+  question: { fontSize: 24, lineHeight: 32 },
+  list: { flex: 1 },
+  listContent: { gap: 12, paddingVertical: 18 },
+  group: { gap: 12 },
+  hint: { fontSize: 14, lineHeight: 21, marginTop: 4 },
+  actions: { gap: 12, paddingTop: 12 },
+  narrow: { flexGrow: 0, flexBasis: 'auto', paddingHorizontal: 24 },
+});
+
+export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
+  const { course, settings, chooseCourse } = useStore();
+  const theme = useTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const changing = onCancel !== undefined;
+
+  const [step, setStep] = useState<Step>('speak');
+  // Taken once when the screen opens; later changes of the store leave the choice alone.
+  const [choice, setChoice] = useState<Choice>(() => {
+    if (changing) {
+      const selected = selectedCourse(course.base, course.id);
+      return {
+        base: course.base,
+        courseId: course.id,
+        level: selected?.id === course.id ? settings.level : 'A1',
+      };
+    }
+    const base = guessBase(OFFERED);
+    return { base, courseId: coursesFor(base)[0]?.id, level: 'A1' };
+  });
+
+  const { base, level } = choice;
+  const i18n = i18nFor(base);
+  const { t } = i18n;
+  const selected = selectedCourse(base, choice.courseId);
+  const index = STEPS.indexOf(step);
+
+  let rows: OptionRow[];
+  let pick: (value: string) => void;
+  if (step === 'speak') {
+    rows = speakRows(OFFERED, base);
+    pick = (code) => setChoice((c) => ({ ...c, base: code, courseId: coursesFor(code)[0]?.id }));
+  } else if (step === 'learn') {
+    rows = learnRows(base, selected, i18n);
+    pick = (id) => setChoice((c) => ({ ...c, courseId: id }));
+  } else {
+    rows = levelRows(selected, level, i18n);
+    pick = (lv) => setChoice((c) => ({ ...c, level: lv }));
+  }
+
+  const back = () => {
+    if (step === 'level') setStep('learn');
+    else if (step === 'learn') setStep('speak');
+    else onCancel?.();
+  };
+  const next = () => setStep(step === 'speak' ? 'learn' : 'level');
+  const begin = () => {
+    if (!selected) return;
+    chooseCourse(selected.id, levelToStore(selected, level));
+    onDone();
+  };
+
+  const question = step === 'speak' ? t.speakQ : step === 'learn' ? t.learnQ : t.levelQ;
+  const showBack = step !== 'speak' || changing;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <View style={{ flexDirection: i18n.row }}>
+            <Logo height={28} />
+          </View>
+          {step === 'speak' && !changing ? (
+            <View style={[styles.hero, { flexDirection: i18n.row, backgroundColor: theme.accentSoft }]}>
+              <Vel height={88} />
+              <View style={styles.heroTexts}>
+                <T role="heading" weight="bold" style={[styles.heroTitle, i18n.text]}>
+                  {t.welcome}
+                </T>
+                <T muted style={i18n.text}>
+                  {t.welcomeBody}
+                </T>
+              </View>
+            </View>
+          ) : null}
+          <StepBars index={index} row={i18n.row} />
+          <T role="heading" weight="bold" style={[styles.question, i18n.text]}>
+            {question}
+          </T>
+        </View>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          <View role="radiogroup" aria-label={question} style={styles.group}>
+            {rows.map((r) => (
+              <Option
+                key={r.value}
+                title={r.title}
+                subtitle={r.subtitle}
+                checked={r.checked}
+                onPress={() => pick(r.value)}
+                i18n={i18n}
+              />
+            ))}
+          </View>
+          <T muted style={[styles.hint, i18n.text]}>
+            {step === 'level' ? t.levelHint : t.moreSoon}
+          </T>
+        </ScrollView>
+        <View
+          style={[
+            styles.actions,
+            { flexDirection: i18n.row, paddingBottom: Math.max(insets?.bottom ?? 0, 16) },
+          ]}
+        >
+          {showBack ? <Btn kind="soft" title={t.back} onPress={back} style={styles.narrow} /> : null}
+          {step === 'level' ? (
+            <Btn title={t.begin} onPress={begin} disabled={!selected} />
+          ) : (
+            <Btn title={t.next} onPress={next} disabled={step === 'learn' && !selected} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,28 @@
+// Renders a screen inside a store made over in-memory deps (see core/testStore).
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { StoreProvider } from '../core/StoreProvider';
+import { makeStore } from '../core/testStore';
+import type { WordCard } from '../courses/catalogue';
+
+export type RenderOptions = {
+  /** The progress file's text; none means a first run. */
+  readonly saved?: Record<string, unknown> | null;
+  /** Cards the store's course loading resolves with at once. */
+  readonly cards?: readonly WordCard[];
+};
+
+export function renderWithStore(ui: ReactElement, { saved = null, cards }: RenderOptions = {}) {
+  const harness = makeStore(
+    saved ? JSON.stringify(saved) : null,
+    cards ? { loadCards: () => Promise.resolve(cards) } : {},
+  );
+  const screen = render(<StoreProvider store={harness.store}>{ui}</StoreProvider>);
+  return { ...screen, ...harness };
+}
+
+/** Lets pending promises (a course load) settle inside act. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
