@@ -6,7 +6,12 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-type Job = { readonly source: string; readonly target: string; readonly width: number; readonly height: number };
+type Job = {
+  readonly source: string;
+  readonly target: string;
+  readonly width: number;
+  readonly height: number;
+};
 
 const JOBS: readonly Job[] = [
   { source: 'vel.svg', target: 'vel.webp', width: 97 * 4, height: 120 * 4 },

@@ -4,20 +4,60 @@ const m = (before: string, word: string, after: string): ClozeMatch => ({ before
 
 describe('cloze', () => {
   test.each<[string, string, string | undefined, ClozeMatch | null]>([
-    ['inflected form after the stem', 'study', 'She studied all night.', m('She ', 'studied', ' all night.')],
-    ['allowance measured on the whole term', 'study', 'The students left.', m('The ', 'students', ' left.')],
+    [
+      'inflected form after the stem',
+      'study',
+      'She studied all night.',
+      m('She ', 'studied', ' all night.'),
+    ],
+    [
+      'allowance measured on the whole term',
+      'study',
+      'The students left.',
+      m('The ', 'students', ' left.'),
+    ],
     ['length exactly term + 4', 'run', 'He was running late.', m('He was ', 'running', ' late.')],
-    ['too long a word is skipped and the scan goes on', 'run', 'Runningly, we run.', m('Runningly, we ', 'run', '.')],
-    ['stem drops a final e', 'take', 'She took it, then taking more.', m('She took it, then ', 'taking', ' more.')],
-    ['short terms keep their final e', 'see', 'I saw; seeing is fine.', m('I saw; ', 'seeing', ' is fine.')],
+    [
+      'too long a word is skipped and the scan goes on',
+      'run',
+      'Runningly, we run.',
+      m('Runningly, we ', 'run', '.'),
+    ],
+    [
+      'stem drops a final e',
+      'take',
+      'She took it, then taking more.',
+      m('She took it, then ', 'taking', ' more.'),
+    ],
+    [
+      'short terms keep their final e',
+      'see',
+      'I saw; seeing is fine.',
+      m('I saw; ', 'seeing', ' is fine.'),
+    ],
     ['terms under 3 units are refused', 'be', 'To be or not to be.', null],
-    ['case of the sentence is kept', 'monday', 'See you on Monday.', m('See you on ', 'Monday', '.')],
+    [
+      'case of the sentence is kept',
+      'monday',
+      'See you on Monday.',
+      m('See you on ', 'Monday', '.'),
+    ],
     ['upper-case term', 'Monday', 'see you on monday', m('see you on ', 'monday', '')],
-    ['Latin-1 letters belong to words', 'café', 'The Café opens at nine.', m('The ', 'Café', ' opens at nine.')],
+    [
+      'Latin-1 letters belong to words',
+      'café',
+      'The Café opens at nine.',
+      m('The ', 'Café', ' opens at nine.'),
+    ],
     ['only the first qualifying word', 'cat', 'A cat and a cat.', m('A ', 'cat', ' and a cat.')],
     ['word must start at a letter boundary', 'cat', 'bobcat, cats', m('bobcat, ', 'cats', '')],
     ['hyphens extend a word', 'well', 'A well-off man.', m('A ', 'well-off', ' man.')],
-    ['a hyphenated word counts whole against the allowance', 'well', 'A well-known well.', m('A well-known ', 'well', '.')],
+    [
+      'a hyphenated word counts whole against the allowance',
+      'well',
+      'A well-known well.',
+      m('A well-known ', 'well', '.'),
+    ],
     ['a word does not start with an apostrophe', 'tis', "'tis so", m("'", 'tis', ' so')],
     ['"\'" in the term does not match "’"', "don't", 'I don’t know.', null],
     ['"’" in the term does not match "\'"', 'don’t', "I don't know.", null],
@@ -31,13 +71,28 @@ describe('cloze', () => {
     ['empty sentence', 'study', '', null],
     // phrase terms
     ['phrase matched as written', 'look after', 'Who looks after her?', null],
-    ['phrase is a plain substring', 'at all', 'That all went well.', m('Th', 'at all', ' went well.')],
-    ['phrase keeps the sentence case', 'look after', 'Look After them.', m('', 'Look After', ' them.')],
+    [
+      'phrase is a plain substring',
+      'at all',
+      'That all went well.',
+      m('Th', 'at all', ' went well.'),
+    ],
+    [
+      'phrase keeps the sentence case',
+      'look after',
+      'Look After them.',
+      m('', 'Look After', ' them.'),
+    ],
     ['no-break space makes a phrase', 'a\u00a0b', 'x A\u00a0B y', m('x ', 'A\u00a0B', ' y')],
     ['slash makes a phrase', 'he/she', 'Ask He/She now', m('Ask ', 'He/She', ' now')],
     ['parenthesis makes a phrase, even short', 'a(', 'xa(b', m('x', 'a(', 'b')],
     ['phrase not found', 'at all', 'Not here.', null],
-    ['phrase after a character that lower-cases to two units', 'at all', 'İ at all', m('İ ', 'at all', '')],
+    [
+      'phrase after a character that lower-cases to two units',
+      'at all',
+      'İ at all',
+      m('İ ', 'at all', ''),
+    ],
   ])('%s', (_why, term, sentence, expected) => {
     expect(cloze(term, sentence)).toEqual(expected);
   });

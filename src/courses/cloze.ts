@@ -10,7 +10,9 @@ export type ClozeMatch = {
 
 /** A letter here is ASCII A-Z / a-z or the Latin-1 range U+00C0..U+00FF; no other script. */
 function isLetter(code: number): boolean {
-  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || (code >= 0xc0 && code <= 0xff);
+  return (
+    (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || (code >= 0xc0 && code <= 0xff)
+  );
 }
 
 const APOSTROPHE = 0x27; // '

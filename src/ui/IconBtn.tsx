@@ -1,0 +1,44 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { raised, useTheme } from './theme';
+
+export type IconBtnProps = {
+  readonly name: IconName;
+  readonly label: string;
+  readonly onPress?: () => void;
+  /** Mirrors the icon left to right. */
+  readonly flip?: boolean;
+};
+
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+const styles = StyleSheet.create({
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { transform: [{ scale: 0.92 }] },
+  flip: { transform: [{ scaleX: -1 }] },
+});
+
+/** A round raised button with an icon. */
+export const IconBtn = memo(function IconBtn({ name, label, onPress, flip = false }: IconBtnProps) {
+  const theme = useTheme();
+  const surface = raised(theme);
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [surface, styles.round, pressed && styles.pressed],
+    [surface],
+  );
+  return (
+    <Pressable role="button" aria-label={label} hitSlop={HIT} onPress={onPress} style={style}>
+      <View style={flip ? styles.flip : undefined}>
+        <Icon name={name} size={20} color={theme.ink} />
+      </View>
+    </Pressable>
+  );
+});

@@ -1,0 +1,150 @@
+import { memo, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { F } from './fonts';
+import { Icon } from './Icon';
+import { themed, useTheme } from './theme';
+
+export type SheetProps = {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly title: string;
+  readonly children?: ReactNode;
+  /** Accessibility label of the backdrop and of the close button. */
+  readonly closeLabel: string;
+  readonly rtl?: boolean;
+};
+
+export const BACKDROP = 'rgba(4, 20, 18, 0.45)';
+/** How far below its place the panel starts each time the sheet opens. */
+const SLIDE_FROM = 60;
+// Transform-only, so the native driver runs it; the browser has no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+const CLOSE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: BACKDROP,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 720,
+    maxHeight: '88%',
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 18,
+    paddingTop: 8,
+    gap: 14,
+  },
+  grab: { alignSelf: 'center', width: 40, height: 5, borderRadius: 2.5 },
+  header: { alignItems: 'center', gap: 12 },
+  ltr: { flexDirection: 'row' },
+  rtl: { flexDirection: 'row-reverse' },
+  title: { flex: 1, fontFamily: F.uiBold, fontSize: 20, lineHeight: 28 },
+  titleLtr: { textAlign: 'left', writingDirection: 'ltr' },
+  titleRtl: { textAlign: 'right', writingDirection: 'rtl' },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { transform: [{ scale: 0.92 }] },
+});
+
+const colors = themed((t) =>
+  StyleSheet.create({
+    panel: { backgroundColor: t.paper },
+    grab: { backgroundColor: t.line },
+    title: { color: t.ink },
+    close: { backgroundColor: t.soft },
+  }),
+);
+
+/** A bottom sheet over the whole screen. It closes only when its owner sets `open` to false. */
+export const Sheet = memo(function Sheet({
+  open,
+  onClose,
+  title,
+  children,
+  closeLabel,
+  rtl = false,
+}: SheetProps) {
+  const theme = useTheme();
+  const c = colors(theme);
+  const insets = useContext(SafeAreaInsetsContext);
+  const offset = useRef(new Animated.Value(SLIDE_FROM)).current;
+
+  useEffect(() => {
+    if (!open) return;
+    // Every opening slides in afresh; closing just fades out with the modal.
+    offset.setValue(SLIDE_FROM);
+    const spring = Animated.spring(offset, {
+      toValue: 0,
+      bounciness: 4,
+      speed: 16,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    spring.start();
+    return () => spring.stop();
+  }, [open, offset]);
+
+  const bottom = Math.max(insets?.bottom ?? 0, 16) + 8;
+
+  return (
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          role="button"
+          aria-label={closeLabel}
+          onPress={onClose}
+        />
+        <Animated.View
+          style={[
+            styles.panel,
+            c.panel,
+            { paddingBottom: bottom, transform: [{ translateY: offset }] },
+          ]}
+        >
+          <View style={[styles.grab, c.grab]} />
+          <View style={[styles.header, rtl ? styles.rtl : styles.ltr]}>
+            <Text
+              role="heading"
+              style={[styles.title, rtl ? styles.titleRtl : styles.titleLtr, c.title]}
+            >
+              {title}
+            </Text>
+            <Pressable
+              role="button"
+              aria-label={closeLabel}
+              hitSlop={CLOSE_HIT}
+              onPress={onClose}
+              style={({ pressed }) => [styles.close, c.close, pressed && styles.pressed]}
+            >
+              <Icon name="close" size={18} color={theme.muted} />
+            </Pressable>
+          </View>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+});

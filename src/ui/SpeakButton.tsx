@@ -1,0 +1,51 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+
+import { speak } from '../services/speech';
+import { Icon } from './Icon';
+import { themed, useTheme } from './theme';
+
+export type SpeakButtonProps = {
+  readonly text: string;
+  /** Locale tag for the speech engine: the course's `speech`. */
+  readonly lang: string;
+  readonly small?: boolean;
+  readonly label: string;
+};
+
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+const styles = StyleSheet.create({
+  round: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  big: { width: 46, height: 46, borderRadius: 23 },
+  small: { width: 34, height: 34, borderRadius: 17 },
+  pressed: { transform: [{ scale: 0.92 }] },
+});
+
+const fill = themed((t) => StyleSheet.create({ fill: { backgroundColor: t.accentSoft } }).fill);
+
+/** A round button that speaks `text`. */
+export const SpeakButton = memo(function SpeakButton({
+  text,
+  lang,
+  small = false,
+  label,
+}: SpeakButtonProps) {
+  const theme = useTheme();
+  const bg = fill(theme);
+  const onPress = useCallback(() => speak(text, lang), [text, lang]);
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.round,
+      small ? styles.small : styles.big,
+      bg,
+      pressed && styles.pressed,
+    ],
+    [small, bg],
+  );
+  return (
+    <Pressable role="button" aria-label={label} hitSlop={HIT} onPress={onPress} style={style}>
+      <Icon name="speaker" size={small ? 17 : 22} color={theme.accent} />
+    </Pressable>
+  );
+});

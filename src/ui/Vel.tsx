@@ -1,0 +1,23 @@
+import { memo } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+const VEL = require('../../assets/vel.webp');
+
+/** Width over height of the mascot's box. */
+export const VEL_RATIO = 97 / 120;
+
+const styles = StyleSheet.create({ vel: { alignSelf: 'center' } });
+
+/** The mascot, fitted into a 97:120 box of the given height and centred across its container. */
+export const Vel = memo(function Vel({ height = 140 }: { readonly height?: number }) {
+  return (
+    <Image
+      source={VEL}
+      resizeMode="contain"
+      accessible
+      role="img"
+      aria-label="Vel"
+      style={[styles.vel, { height, width: height * VEL_RATIO }]}
+    />
+  );
+});
