@@ -118,6 +118,7 @@ export const en = {
     'Your progress lives only on this device. Export a backup code to keep it safe or move it to another device, then import it there.',
   exportBtn: 'Export',
   exportShare: 'Velnor progress backup',
+  exportCopied: 'The backup code is copied: paste it where you keep it safe.',
   importBtn: 'Import',
   importPlaceholder: 'Paste a backup code (starts with VEL1:)',
   importDo: 'Import progress',

@@ -120,6 +120,7 @@ export const it = {
     'I tuoi progressi sono salvati solo su questo dispositivo. Esporta un codice di backup per tenerli al sicuro o spostarli su un altro dispositivo, poi importalo lì.',
   exportBtn: 'Esporta',
   exportShare: 'Backup dei progressi Velnor',
+  exportCopied: 'Codice di backup copiato: incollalo dove lo conservi al sicuro.',
   importBtn: 'Importa',
   importPlaceholder: 'Incolla un codice di backup (inizia con VEL1:)',
   importDo: 'Importa i progressi',

@@ -1,0 +1,121 @@
+// The settings screen's rows: a titled row with a control, and a link row.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import type { I18n } from '../../i18n/languages';
+import { Icon } from '../../ui/Icon';
+import { T } from '../../ui/T';
+import { useTheme } from '../../ui/theme';
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', gap: 14 },
+  block: { flex: 1, minWidth: 0 },
+  small: { fontSize: 14, lineHeight: 22 },
+  pressed: { opacity: 0.6 },
+  flip: { transform: [{ scaleX: -1 }] },
+  hair: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
+});
+
+export function cap(s: string): string {
+  return s.charAt(0).toUpperCase() + s.slice(1);
+}
+
+export function Row({
+  i18n,
+  title,
+  body,
+  children,
+}: {
+  i18n: I18n;
+  title: string;
+  body?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={[styles.row, { flexDirection: i18n.row }]}>
+      <View style={styles.block}>
+        <T weight="bold" style={i18n.text}>
+          {title}
+        </T>
+        {body ? (
+          <T muted style={[styles.small, i18n.text]}>
+            {body}
+          </T>
+        ) : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** An arrow pointing the way the interface reads. */
+export function ReadingArrow({ i18n, color }: { i18n: I18n; color: string }) {
+  return (
+    <View style={i18n.rtl ? undefined : styles.flip}>
+      <Icon name="back" size={18} color={color} />
+    </View>
+  );
+}
+
+export function LinkRow({
+  i18n,
+  title,
+  detail,
+  onPress,
+}: {
+  i18n: I18n;
+  title: string;
+  detail?: string;
+  onPress: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      role="link"
+      aria-label={detail ? `${title}, ${detail}` : title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, { flexDirection: i18n.row }, pressed && styles.pressed]}
+    >
+      <T weight="bold" style={[styles.block, i18n.text]}>
+        {title}
+      </T>
+      {detail ? (
+        <T muted style={styles.small}>
+          {detail}
+        </T>
+      ) : null}
+      <ReadingArrow i18n={i18n} color={theme.muted} />
+    </Pressable>
+  );
+}
+
+export function Hairline() {
+  return <View style={[styles.hair, { backgroundColor: useTheme().line }]} />;
+}
+
+// react-native-web colours the knob of a switched-on switch with its own `activeThumbColor`.
+const WHITE_KNOB = { thumbColor: '#FFFFFF', activeThumbColor: '#FFFFFF' } as object;
+
+/** A switch: accent track when on, line track when off, white knob. */
+export function Toggle({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Switch
+      aria-label={label}
+      role="switch"
+      aria-checked={value}
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ true: theme.accent, false: theme.line }}
+      {...WHITE_KNOB}
+    />
+  );
+}
