@@ -43,7 +43,8 @@ export async function startAppServer(): Promise<AppServer> {
   const dataDir = path.join(root, 'data');
   const webDir = path.join(ROOT, 'dist');
   const coursesDir = path.join(ROOT, 'server', 'courses');
-  if (!existsSync(path.join(webDir, 'index.html'))) throw new Error('no browser build: npm run build');
+  if (!existsSync(path.join(webDir, 'index.html')))
+    throw new Error('no browser build: npm run build');
   let app = await buildServer({ dataDir, coursesDir, webDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;

@@ -1,5 +1,12 @@
 // A thin React layer over the store: one store for the app, its view through useStore.
-import { type ReactNode, createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { type Store, type StoreDeps, type StoreView, createStore } from './store';
 

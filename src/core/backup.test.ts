@@ -27,14 +27,22 @@ test('the worked example encodes byte for byte and decodes back', () => {
 });
 
 test('an unrounded ease is written rounded', () => {
-  const s = { ...exampleState, progress: { x: { 'x:1': { due: 1, ivl: 0, ease: 2.0999999999999996, reps: 0, lapses: 0, added: 1 } } } };
+  const s = {
+    ...exampleState,
+    progress: {
+      x: { 'x:1': { due: 1, ivl: 0, ease: 2.0999999999999996, reps: 0, lapses: 0, added: 1 } },
+    },
+  };
   expect(encodeBackup(s)).toContain('"x":[[1,1,0,210,0,0,1]]');
 });
 
 describe('decoding', () => {
   test.each([
     ['a message around it', `Here is my Velnor progress:\n${EXAMPLE}`],
-    ['line breaks inside and spaces around', `   ${EXAMPLE.slice(0, 40)}\n${EXAMPLE.slice(40, 90)}\r\n ${EXAMPLE.slice(90)}  \n`],
+    [
+      'line breaks inside and spaces around',
+      `   ${EXAMPLE.slice(0, 40)}\n${EXAMPLE.slice(40, 90)}\r\n ${EXAMPLE.slice(90)}  \n`,
+    ],
   ])('%s imports like the bare code', (_why, text) => {
     expect(decodeBackup(text)).toEqual(decodeBackup(EXAMPLE));
   });
@@ -81,23 +89,45 @@ describe('decoding', () => {
       'en-ar': { 'en-ar:1': { due: 20, ivl: 2, ease: 2.6, reps: 2, lapses: 0, added: 18 } },
       'en-it': {},
     });
-    expect(d.days).toEqual({ '5': { fresh: 1, reviews: 2 }, '7': { fresh: 0, reviews: 0 }, '8': { fresh: 0, reviews: 0 } });
+    expect(d.days).toEqual({
+      '5': { fresh: 1, reviews: 2 },
+      '7': { fresh: 0, reviews: 0 },
+      '8': { fresh: 0, reviews: 0 },
+    });
     expect(d.settings).toEqual({});
   });
 });
 
 describe('merging', () => {
-  const state = (due: number, ivl: number, reps: number) => ({ due, ivl, ease: 2.5, reps, lapses: 0, added: 1 });
+  const state = (due: number, ivl: number, reps: number) => ({
+    due,
+    ivl,
+    ease: 2.5,
+    reps,
+    lapses: 0,
+    added: 1,
+  });
   const current: SavedState = {
     v: 1,
     settings: DEFAULT_SETTINGS,
-    progress: { 'en-ar': { 'en-ar:1': state(104, 4, 2), 'en-ar:2': state(10, 2, 3), 'en-ar:3': state(10, 2, 3) } },
+    progress: {
+      'en-ar': {
+        'en-ar:1': state(104, 4, 2),
+        'en-ar:2': state(10, 2, 3),
+        'en-ar:3': state(10, 2, 3),
+      },
+    },
     days: { '100': { fresh: 3, reviews: 10 } },
   };
   const backup = {
     settings: {},
     progress: {
-      'en-ar': { 'en-ar:1': state(101, 0, 0), 'en-ar:2': state(10, 2, 4), 'en-ar:3': state(10, 2, 3), 'en-ar:4': state(5, 1, 1) },
+      'en-ar': {
+        'en-ar:1': state(101, 0, 0),
+        'en-ar:2': state(10, 2, 4),
+        'en-ar:3': state(10, 2, 3),
+        'en-ar:4': state(5, 1, 1),
+      },
       'en-it': {},
     },
     days: { '100': { fresh: 5, reviews: 2 }, '99': { fresh: 1, reviews: 1 } },
@@ -114,7 +144,10 @@ describe('merging', () => {
       'en-ar:4': state(5, 1, 1),
     });
     expect(merged.progress['en-it']).toEqual({});
-    expect(merged.days).toEqual({ '100': { fresh: 5, reviews: 10 }, '99': { fresh: 1, reviews: 1 } });
+    expect(merged.days).toEqual({
+      '100': { fresh: 5, reviews: 10 },
+      '99': { fresh: 1, reviews: 1 },
+    });
     expect(merged.settings).toBe(current.settings);
   });
 });
@@ -122,8 +155,17 @@ describe('merging', () => {
 describe('the store actions', () => {
   const onboarded = JSON.stringify({
     v: 1,
-    settings: { course: 'en-it', level: 'B1', dailyNew: 20, autoSpeak: false, onboarded: true, stats: true },
-    progress: { 'en-it': { 'en-it:3': { due: 20001, ivl: 1, ease: 2.5, reps: 1, lapses: 0, added: 20000 } } },
+    settings: {
+      course: 'en-it',
+      level: 'B1',
+      dailyNew: 20,
+      autoSpeak: false,
+      onboarded: true,
+      stats: true,
+    },
+    progress: {
+      'en-it': { 'en-it:3': { due: 20001, ivl: 1, ease: 2.5, reps: 1, lapses: 0, added: 20000 } },
+    },
     days: { '20000': { fresh: 1, reviews: 0 } },
     best: { 'en-it': 7 },
   });
@@ -152,9 +194,22 @@ describe('the store actions', () => {
 
   test('before the onboarding the code brings its settings, each field repaired', () => {
     const t = makeStore(null);
-    const code = 'VEL1:' + JSON.stringify({ v: 1, s: { course: 'xx-yy', level: 'B2', dailyNew: 'abc', autoSpeak: false, extra: 1 }, p: {} });
+    const code =
+      'VEL1:' +
+      JSON.stringify({
+        v: 1,
+        s: { course: 'xx-yy', level: 'B2', dailyNew: 'abc', autoSpeak: false, extra: 1 },
+        p: {},
+      });
     expect(t.view().importBackup(code)).toBe(0);
-    expect(t.view().settings).toMatchObject({ course: 'en-ar', level: 'B2', dailyNew: 10, autoSpeak: false, onboarded: true, extra: 1 });
+    expect(t.view().settings).toMatchObject({
+      course: 'en-ar',
+      level: 'B2',
+      dailyNew: 10,
+      autoSpeak: false,
+      onboarded: true,
+      extra: 1,
+    });
     expect(t.events.at(-1)).toEqual(['backup_import', 'en-ar', undefined]);
   });
 });
@@ -166,8 +221,26 @@ describe('fuzzing the import with mutated codes', () => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed / 2147483648;
   };
-  const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
-  const pieces = ['[', ']', '{', '}', ',', ':', '"', '1e309', '-0', '99999999999999999999', 'null', 'true', '"x"', ' ', '\n', '\u2028', 'VEL1:'];
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
+  const pieces = [
+    '[',
+    ']',
+    '{',
+    '}',
+    ',',
+    ':',
+    '"',
+    '1e309',
+    '-0',
+    '99999999999999999999',
+    'null',
+    'true',
+    '"x"',
+    ' ',
+    '\n',
+    '\u2028',
+    'VEL1:',
+  ];
 
   function mutate(code: string): string {
     let s = code;
@@ -195,7 +268,14 @@ describe('fuzzing the import with mutated codes', () => {
   }
 
   test('never throws anything but a decoding error, and a failed import leaves the document as it was', () => {
-    const t = makeStore(JSON.stringify({ settings: { onboarded: true }, progress: { 'en-ar': { 'en-ar:1': { due: 1, ivl: 1, ease: 2.5, reps: 1, lapses: 0, added: 0 } } } }));
+    const t = makeStore(
+      JSON.stringify({
+        settings: { onboarded: true },
+        progress: {
+          'en-ar': { 'en-ar:1': { due: 1, ivl: 1, ease: 2.5, reps: 1, lapses: 0, added: 0 } },
+        },
+      }),
+    );
     for (let i = 0; i < 3000; i++) {
       const before = JSON.stringify(t.store.getState());
       const code = mutate(EXAMPLE);
@@ -205,7 +285,9 @@ describe('fuzzing the import with mutated codes', () => {
       } catch (e) {
         failed = true;
         expect(e).toBeInstanceOf(Error);
-        expect(String((e as Error).message)).toMatch(/backup|JSON|Unexpected|Unterminated|position|Bad|Expected|Maximum call stack|end/);
+        expect(String((e as Error).message)).toMatch(
+          /backup|JSON|Unexpected|Unterminated|position|Bad|Expected|Maximum call stack|end/,
+        );
       }
       if (failed) expect(JSON.stringify(t.store.getState())).toBe(before);
       else expect(() => JSON.parse(JSON.stringify(t.store.getState()))).not.toThrow();

@@ -65,7 +65,8 @@ function plainDecimal(n: number): string {
 
 function countOf(x: unknown): number {
   if (typeof x === 'number') return Number.isFinite(x) ? x : 0;
-  if (typeof x === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(x)) return Number(x);
+  if (typeof x === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(x))
+    return Number(x);
   return 0;
 }
 

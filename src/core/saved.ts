@@ -13,7 +13,11 @@ export type Settings = {
   readonly [extra: string]: unknown;
 };
 
-export type DayLog = { readonly fresh: number; readonly reviews: number; readonly [extra: string]: unknown };
+export type DayLog = {
+  readonly fresh: number;
+  readonly reviews: number;
+  readonly [extra: string]: unknown;
+};
 
 export type SavedState = {
   readonly v: unknown;
@@ -52,7 +56,12 @@ function isNum(x: unknown): x is number {
 export function isCardState(x: unknown): x is CardState {
   if (!isObject(x)) return false;
   return (
-    isNum(x.due) && isNum(x.ivl) && isNum(x.ease) && isNum(x.reps) && isNum(x.lapses) && isNum(x.added)
+    isNum(x.due) &&
+    isNum(x.ivl) &&
+    isNum(x.ease) &&
+    isNum(x.reps) &&
+    isNum(x.lapses) &&
+    isNum(x.added)
   );
 }
 

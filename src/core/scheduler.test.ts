@@ -30,7 +30,13 @@ describe('review', () => {
   test('good from new gives 1, 3, 8, 20, 50 days and masters the card on the fifth', () => {
     const states = run(['good', 'good', 'good', 'good', 'good']);
     expect(states.map((s) => s.ivl)).toEqual([1, 3, 8, 20, 50]);
-    expect(states.map(statusOf)).toEqual(['learning', 'learning', 'learning', 'learning', 'mastered']);
+    expect(states.map(statusOf)).toEqual([
+      'learning',
+      'learning',
+      'learning',
+      'learning',
+      'mastered',
+    ]);
     expect(states[4]).toMatchObject({ ease: 2.5, reps: 5, lapses: 0, added: T });
   });
 
@@ -139,7 +145,14 @@ const card = (n: number, lvl = 'A1', rank?: number): WordCard => ({
 });
 
 test('byFrequency: ranked first, ties and unranked keep their order, 0 before 1', () => {
-  const cards = [card(1, 'A1', 5), card(2), card(3, 'A1', 2), card(4), card(5, 'A1', 5), card(6, 'A1', 0)];
+  const cards = [
+    card(1, 'A1', 5),
+    card(2),
+    card(3, 'A1', 2),
+    card(4),
+    card(5, 'A1', 5),
+    card(6, 'A1', 0),
+  ];
   expect(byFrequency(cards).map((c) => c.id)).toEqual([
     'en-ar:6',
     'en-ar:3',
@@ -171,7 +184,13 @@ describe('buildQueue', () => {
   });
 
   test('new cards only from the given levels, by frequency, at most newLeft', () => {
-    const cards = [card(1, 'A1', 30), card(2, 'B1', 1), card(3, 'A1', 10), card(4, 'A1', 20), card(5, 'B1', 2)];
+    const cards = [
+      card(1, 'A1', 30),
+      card(2, 'B1', 1),
+      card(3, 'A1', 10),
+      card(4, 'A1', 20),
+      card(5, 'B1', 2),
+    ];
     const states = { 'en-ar:5': st(T) };
     const q = buildQueue({ cards, states, levels: ['A1'], today: T, newLeft: 2 });
     expect(q.fresh.map((c) => c.id)).toEqual(['en-ar:3', 'en-ar:4']);
@@ -179,11 +198,19 @@ describe('buildQueue', () => {
   });
 
   test.each([0, -3])('newLeft %s gives no new cards', (newLeft) => {
-    expect(buildQueue({ cards: [card(1)], states: {}, levels: ['A1'], today: T, newLeft }).fresh).toEqual([]);
+    expect(
+      buildQueue({ cards: [card(1)], states: {}, levels: ['A1'], today: T, newLeft }).fresh,
+    ).toEqual([]);
   });
 
   test('a state due later is not a review', () => {
-    const q = buildQueue({ cards: [card(1)], states: { 'en-ar:1': st(T + 1) }, levels: ['A1'], today: T, newLeft: 5 });
+    const q = buildQueue({
+      cards: [card(1)],
+      states: { 'en-ar:1': st(T + 1) },
+      levels: ['A1'],
+      today: T,
+      newLeft: 5,
+    });
     expect(q).toEqual({ reviews: [], fresh: [] });
   });
 });

@@ -49,7 +49,11 @@ function round(x: number): number {
   return Math.floor(x + 0.5);
 }
 
-export function review(state: CardState | null | undefined, grade: Grade, today: number): CardState {
+export function review(
+  state: CardState | null | undefined,
+  grade: Grade,
+  today: number,
+): CardState {
   const s: CardState = state ?? {
     due: today,
     ivl: 0,
@@ -75,7 +79,8 @@ export function review(state: CardState | null | undefined, grade: Grade, today:
     next = reps === 0 ? 1 : Math.max(ivl + 1, round(ivl * 1.2));
     newEase = Math.max(MIN_EASE, ease - 0.15);
   } else if (grade === 'good') {
-    next = reps === 0 ? 1 : reps === 1 ? Math.max(3, ivl + 1) : Math.max(ivl + 1, round(ivl * ease));
+    next =
+      reps === 0 ? 1 : reps === 1 ? Math.max(3, ivl + 1) : Math.max(ivl + 1, round(ivl * ease));
     newEase = ease;
   } else {
     next = reps === 0 ? 4 : Math.max(ivl + 2, round(ivl * ease * 1.3));

@@ -6,7 +6,14 @@ afterEach(() => jest.useRealTimers());
 
 const TODAY = 20_000;
 const doc = (settings: object, rest: object = {}) => JSON.stringify({ v: 1, settings, ...rest });
-const st = (due: number, ivl = 1) => ({ due, ivl, ease: 2.5, reps: 1, lapses: 0, added: due - ivl });
+const st = (due: number, ivl = 1) => ({
+  due,
+  ivl,
+  ease: 2.5,
+  reps: 1,
+  lapses: 0,
+  added: due - ivl,
+});
 
 describe('loading the progress file', () => {
   test.each<[string, string | null, object]>([
@@ -14,12 +21,20 @@ describe('loading the progress file', () => {
     ['an empty file', '', { onboarded: false }],
     ['levels without level', doc({ levels: ['B1', 'B2'] }), { level: 'B1', levels: ['B1', 'B2'] }],
     ['an empty level with levels', doc({ level: '', levels: ['B2'] }), { level: 'B2' }],
-    ['no onboarded, a course with no cards', doc({}, { progress: { 'en-it': {} } }), { onboarded: true }],
+    [
+      'no onboarded, a course with no cards',
+      doc({}, { progress: { 'en-it': {} } }),
+      { onboarded: true },
+    ],
     ['no onboarded, empty progress', doc({}, { progress: {} }), { onboarded: false }],
     ['no onboarded, no progress', doc({}), { onboarded: false }],
     ['an unknown course', doc({ course: 'fr-de', onboarded: true }), { course: 'en-ar' }],
     ['no dailyNew', doc({ course: 'en-it' }), { course: 'en-it', dailyNew: 10 }],
-    ['a quota of the wrong type', doc({ dailyNew: 'abc', autoSpeak: 1, stats: null }), { dailyNew: 10, autoSpeak: true, stats: true }],
+    [
+      'a quota of the wrong type',
+      doc({ dailyNew: 'abc', autoSpeak: 1, stats: null }),
+      { dailyNew: 10, autoSpeak: true, stats: true },
+    ],
     ['a level of the wrong type', doc({ level: 3 }), { level: 'A1' }],
     ['extra settings keys', doc({ theme: 'x' }), { theme: 'x' }],
   ])('%s', (_why, text, settings) => {
@@ -28,14 +43,24 @@ describe('loading the progress file', () => {
 
   test('keeps unknown top-level keys and a missing v becomes 1, in document order', () => {
     const { store } = makeStore(JSON.stringify({ settings: {}, extra: [1], best: { 'en-ar': 4 } }));
-    expect(Object.keys(store.getState())).toEqual(['v', 'settings', 'progress', 'days', 'extra', 'best']);
+    expect(Object.keys(store.getState())).toEqual([
+      'v',
+      'settings',
+      'progress',
+      'days',
+      'extra',
+      'best',
+    ]);
     expect(store.getState()).toMatchObject({ v: 1, extra: [1], best: { 'en-ar': 4 } });
   });
 
   test('members of the wrong type are repaired one by one', () => {
     const text = JSON.stringify({
       settings: { onboarded: true },
-      progress: { 'en-ar': { 'en-ar:1': st(5), 'en-ar:2': { due: 'x' }, 'en-ar:3': null }, 'en-it': [1] },
+      progress: {
+        'en-ar': { 'en-ar:1': st(5), 'en-ar:2': { due: 'x' }, 'en-ar:3': null },
+        'en-it': [1],
+      },
       days: { '19999': { fresh: 1, reviews: 2 }, '19998': 'bad' },
       best: 'high',
     });
@@ -105,7 +130,11 @@ describe('grading', () => {
 
   test('a grade shares the unchanged parts of the document', () => {
     const t = makeStore(
-      JSON.stringify({ settings: { onboarded: true }, progress: { 'en-it': { 'en-it:1': st(3) } }, days: { '1': { fresh: 1, reviews: 0 } } }),
+      JSON.stringify({
+        settings: { onboarded: true },
+        progress: { 'en-it': { 'en-it:1': st(3) } },
+        days: { '1': { fresh: 1, reviews: 0 } },
+      }),
     );
     const before = t.store.getState();
     t.view().grade('en-ar:1', 'good');
@@ -146,7 +175,8 @@ test('a failed write is logged, keeps the state in memory and the old file, and 
 });
 
 describe('streak', () => {
-  const days = (...ds: number[]) => Object.fromEntries(ds.map((d) => [String(d), { fresh: 1, reviews: 0 }]));
+  const days = (...ds: number[]) =>
+    Object.fromEntries(ds.map((d) => [String(d), { fresh: 1, reviews: 0 }]));
   test.each<[string, number[], number]>([
     ['three days, nothing yet today', [TODAY - 3, TODAY - 2, TODAY - 1], 3],
     ['a gap', [TODAY - 2, TODAY], 1],
@@ -162,7 +192,9 @@ describe('streak', () => {
   });
 
   test('a log with zero answers does not count', () => {
-    const t = makeStore(doc({ onboarded: true }, { days: { [TODAY - 1]: { fresh: 0, reviews: 0 } } }));
+    const t = makeStore(
+      doc({ onboarded: true }, { days: { [TODAY - 1]: { fresh: 0, reviews: 0 } } }),
+    );
     expect(t.view().streak).toBe(0);
   });
 });
@@ -179,7 +211,13 @@ test('saveScore stores only a better score', () => {
 
 test('resetCourse forgets only the current course', () => {
   const t = makeStore(
-    doc({ onboarded: true }, { progress: { 'en-ar': { 'en-ar:1': st(TODAY) }, 'en-it': { 'en-it:1': st(TODAY) } }, best: { 'en-ar': 3 } }),
+    doc(
+      { onboarded: true },
+      {
+        progress: { 'en-ar': { 'en-ar:1': st(TODAY) }, 'en-it': { 'en-it:1': st(TODAY) } },
+        best: { 'en-ar': 3 },
+      },
+    ),
   );
   t.view().grade('en-ar:2', 'good');
   const { streak, todayLog } = t.view();
@@ -212,7 +250,9 @@ describe('course loading', () => {
 
   test('a saved stats of no turns the switch off before "open" would be sent', () => {
     const calls: boolean[] = [];
-    makeStore(doc({ onboarded: true, stats: false }), { setStatsEnabled: (on) => void calls.push(on) });
+    makeStore(doc({ onboarded: true, stats: false }), {
+      setStatsEnabled: (on) => void calls.push(on),
+    });
     expect(calls[0]).toBe(false);
   });
 

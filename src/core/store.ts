@@ -22,7 +22,14 @@ import {
   serialize,
   streakOf,
 } from './saved';
-import { type Grade, type OffsetAt, type States, dayNumber, localOffset, review } from './scheduler';
+import {
+  type Grade,
+  type OffsetAt,
+  type States,
+  dayNumber,
+  localOffset,
+  review,
+} from './scheduler';
 
 export const SAVE_DELAY = 400;
 
@@ -295,7 +302,10 @@ export function createStore(deps: StoreDeps): Store {
  * current value when the code's is of the wrong type, so a hand-edited code cannot leave the app
  * with a quota of "abc".
  */
-export function overlaySettings(current: Settings, incoming: Readonly<Record<string, unknown>>): Settings {
+export function overlaySettings(
+  current: Settings,
+  incoming: Readonly<Record<string, unknown>>,
+): Settings {
   const out: Record<string, unknown> = { ...current };
   for (const key of Object.keys(incoming)) {
     if (key === '__proto__') continue;

@@ -11,7 +11,11 @@ export function makeStore(saved: string | null = null, over: Partial<StoreDeps> 
   let lifecycle: (s: string) => void = () => {};
   const warnings: unknown[][] = [];
   const events: [string, string, number | undefined][] = [];
-  const loads: { meta: CourseMeta; resolve: (c: readonly WordCard[]) => void; reject: (e: unknown) => void }[] = [];
+  const loads: {
+    meta: CourseMeta;
+    resolve: (c: readonly WordCard[]) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   const deps: StoreDeps = {
     files,
     log: { warn: (...a: unknown[]) => void warnings.push(a) },

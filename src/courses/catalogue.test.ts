@@ -63,7 +63,10 @@ test('cardsAt keeps course order and gives the very list for ALL', () => {
 describe('parseCourse', () => {
   const card = { id: 'en-ar:1', term: 'house', mean: 'منزل', lvl: 'A1', extra: true };
   test('accepts extra keys and returns the cards unchanged', () => {
-    const cards = parseCourse(AR, JSON.stringify({ id: 'en-ar', cards: [card], more: 1 }) + '   \n');
+    const cards = parseCourse(
+      AR,
+      JSON.stringify({ id: 'en-ar', cards: [card], more: 1 }) + '   \n',
+    );
     expect(cards).toEqual([card]);
   });
   test.each([

@@ -5,4 +5,5 @@ export const now = (): number => Date.now();
 export const offsetAt = (ms: number): number => -new Date(ms).getTimezoneOffset();
 
 export const setTimer = (fn: () => void, ms: number): unknown => setTimeout(fn, ms);
-export const clearTimer = (handle: unknown): void => clearTimeout(handle as ReturnType<typeof setTimeout>);
+export const clearTimer = (handle: unknown): void =>
+  clearTimeout(handle as ReturnType<typeof setTimeout>);

@@ -1,6 +1,7 @@
 // Renders a screen inside a store made over in-memory deps (see core/testStore).
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../core/StoreProvider';
 import { makeStore } from '../core/testStore';
@@ -13,12 +14,22 @@ export type RenderOptions = {
   readonly cards?: readonly WordCard[];
 };
 
+// A phone-sized window without insets, so screens that read the safe area render in tests.
+const METRICS = {
+  frame: { x: 0, y: 0, width: 393, height: 852 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function renderWithStore(ui: ReactElement, { saved = null, cards }: RenderOptions = {}) {
   const harness = makeStore(
     saved ? JSON.stringify(saved) : null,
     cards ? { loadCards: () => Promise.resolve(cards) } : {},
   );
-  const screen = render(<StoreProvider store={harness.store}>{ui}</StoreProvider>);
+  const screen = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <StoreProvider store={harness.store}>{ui}</StoreProvider>
+    </SafeAreaProvider>,
+  );
   return { ...screen, ...harness };
 }
 

@@ -89,7 +89,10 @@ export function BackupCard() {
             placeholder={t.importPlaceholder}
             placeholderTextColor={theme.muted}
             aria-label={t.importPlaceholder}
-            style={[styles.field, { color: theme.ink, borderColor: theme.line, backgroundColor: theme.paper }]}
+            style={[
+              styles.field,
+              { color: theme.ink, borderColor: theme.line, backgroundColor: theme.paper },
+            ]}
           />
           <Btn kind="primary" title={t.importDo} disabled={text.trim() === ''} onPress={onImport} />
         </View>

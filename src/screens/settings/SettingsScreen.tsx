@@ -35,7 +35,13 @@ const styles = StyleSheet.create({
   name: { fontFamily: F.uiBold, fontSize: 20, lineHeight: 30 },
   small: { fontSize: 14, lineHeight: 22 },
   seg: { borderRadius: 14, padding: 4, gap: 4 },
-  segItem: { flex: 1, minHeight: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  segItem: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   segText: { fontFamily: F.mono, fontSize: 15 },
   selfStart: { alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },
@@ -92,13 +98,20 @@ export function SettingsScreen({
               kind="soft"
               title={t.changeCourse}
               onPress={onChangeCourse}
-              style={[styles.selfStart, { flexGrow: 0, flexBasis: 'auto', alignSelf: i18n.rtl ? 'flex-end' : 'flex-start' }]}
+              style={[
+                styles.selfStart,
+                { flexGrow: 0, flexBasis: 'auto', alignSelf: i18n.rtl ? 'flex-end' : 'flex-start' },
+              ]}
             />
           </Card>
 
           <Card>
             <Row i18n={i18n} title={t.dailyTitle} body={t.dailyBody} />
-            <View role="radiogroup" aria-label={t.dailyTitle} style={[styles.seg, rowDir, { backgroundColor: theme.soft }]}>
+            <View
+              role="radiogroup"
+              aria-label={t.dailyTitle}
+              style={[styles.seg, rowDir, { backgroundColor: theme.soft }]}
+            >
               {DAILY_CHOICES.map((n) => {
                 const checked = settings.dailyNew === n;
                 return (
@@ -110,7 +123,9 @@ export function SettingsScreen({
                     onPress={() => updateSettings({ dailyNew: n })}
                     style={[styles.segItem, checked && raised(theme)]}
                   >
-                    <Text style={[styles.segText, { color: checked ? theme.accent : theme.muted }]}>{n}</Text>
+                    <Text style={[styles.segText, { color: checked ? theme.accent : theme.muted }]}>
+                      {n}
+                    </Text>
                   </Pressable>
                 );
               })}
@@ -136,7 +151,11 @@ export function SettingsScreen({
               />
             </Row>
             <Hairline />
-            <Pressable role="button" onPress={onReset} style={({ pressed }) => pressed && styles.pressed}>
+            <Pressable
+              role="button"
+              onPress={onReset}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
               <T weight="bold" style={[i18n.text, { color: theme.bad }]}>
                 {t.reset}
               </T>
@@ -147,7 +166,11 @@ export function SettingsScreen({
           </Card>
 
           <Card>
-            <LinkRow i18n={i18n} title={t.privacyPolicy} onPress={() => openLink(privacyUrl(course.base))} />
+            <LinkRow
+              i18n={i18n}
+              title={t.privacyPolicy}
+              onPress={() => openLink(privacyUrl(course.base))}
+            />
             <Hairline />
             <LinkRow
               i18n={i18n}
