@@ -68,11 +68,15 @@ describe('first run', () => {
   test('choosing a base relocalizes the screen at once, both ways', () => {
     firstRun();
     fireEvent.press(radio('العربية, arabo'));
-    expect(screen.getByRole('heading', { name: ar.speakQ })).toHaveStyle({ writingDirection: 'rtl' });
+    expect(screen.getByRole('heading', { name: ar.speakQ })).toHaveStyle({
+      writingDirection: 'rtl',
+    });
     expect(screen.getByText(ar.welcome)).toBeTruthy();
     expect(screen.getByRole('button', { name: ar.next })).toBeTruthy();
     fireEvent.press(radio('Italiano, الإيطالية'));
-    expect(screen.getByRole('heading', { name: itT.speakQ })).toHaveStyle({ writingDirection: 'ltr' });
+    expect(screen.getByRole('heading', { name: itT.speakQ })).toHaveStyle({
+      writingDirection: 'ltr',
+    });
   });
 
   test('the course and level steps list their options with subtitles in the chosen base', () => {
@@ -80,7 +84,9 @@ describe('first run', () => {
     press(itT.next);
     expect(screen.getByRole('heading', { name: itT.learnQ })).toBeTruthy();
     expect(screen.queryByText(itT.welcome)).toBeNull();
-    expect(radio(`English, inglese · ${courseMeta('en-it').subtitle} · 2.809 parole`)).toBeChecked();
+    expect(
+      radio(`English, inglese · ${courseMeta('en-it').subtitle} · 2.809 parole`),
+    ).toBeChecked();
     expect(screen.getAllByRole('radio')).toHaveLength(1);
 
     press(itT.next);
@@ -100,7 +106,9 @@ describe('first run', () => {
     locale.mockReturnValue('ar');
     firstRun();
     press(ar.next);
-    expect(radio(`English, الإنجليزية · ${courseMeta('en-ar').subtitle} · 5,888 كلمة`)).toBeChecked();
+    expect(
+      radio(`English, الإنجليزية · ${courseMeta('en-ar').subtitle} · 5,888 كلمة`),
+    ).toBeChecked();
     press(ar.next);
     expect(radio('C1 · متقدم, 1,468 كلمة')).not.toBeChecked();
   });
@@ -122,7 +130,11 @@ describe('first run', () => {
     expect(onDone).not.toHaveBeenCalled();
 
     press(ar.begin);
-    expect(h.store.getState().settings).toMatchObject({ course: 'en-ar', level: 'B2', onboarded: true });
+    expect(h.store.getState().settings).toMatchObject({
+      course: 'en-ar',
+      level: 'B2',
+      onboarded: true,
+    });
     expect(h.events).toContainEqual(['course', 'en-ar', undefined]);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -164,7 +176,9 @@ describe('course change', () => {
     expect(screen.getByRole('heading', { name: ar.speakQ })).toBeTruthy();
     press(ar.next);
     press(ar.next);
-    expect(checkedRadios().map((r) => r.props.accessibilityLabel)).toEqual(['B1 · متوسط, 895 كلمة']);
+    expect(checkedRadios().map((r) => r.props.accessibilityLabel)).toEqual([
+      'B1 · متوسط, 895 كلمة',
+    ]);
     press(ar.begin);
     expect(h.store.getState().settings).toMatchObject({ course: 'en-ar', level: 'B1' });
     expect(h.events.filter((e) => e[0] === 'course')).toEqual([['course', 'en-ar', undefined]]);

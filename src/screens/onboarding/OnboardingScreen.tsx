@@ -37,7 +37,11 @@ const OFFERED: readonly string[] = baseLanguages.filter((b) =>
   (UI_LANGUAGES as readonly string[]).includes(b),
 );
 
-type Choice = { readonly base: string; readonly courseId: string | undefined; readonly level: string };
+type Choice = {
+  readonly base: string;
+  readonly courseId: string | undefined;
+  readonly level: string;
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -118,7 +122,9 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
             <Logo height={28} />
           </View>
           {step === 'speak' && !changing ? (
-            <View style={[styles.hero, { flexDirection: i18n.row, backgroundColor: theme.accentSoft }]}>
+            <View
+              style={[styles.hero, { flexDirection: i18n.row, backgroundColor: theme.accentSoft }]}
+            >
               <Vel height={88} />
               <View style={styles.heroTexts}>
                 <T role="heading" weight="bold" style={[styles.heroTitle, i18n.text]}>
@@ -158,7 +164,9 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
             { flexDirection: i18n.row, paddingBottom: Math.max(insets?.bottom ?? 0, 16) },
           ]}
         >
-          {showBack ? <Btn kind="soft" title={t.back} onPress={back} style={styles.narrow} /> : null}
+          {showBack ? (
+            <Btn kind="soft" title={t.back} onPress={back} style={styles.narrow} />
+          ) : null}
           {step === 'level' ? (
             <Btn title={t.begin} onPress={begin} disabled={!selected} />
           ) : (

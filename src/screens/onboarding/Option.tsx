@@ -40,7 +40,13 @@ const colors = themed((t) =>
 );
 
 /** One choice of an onboarding step: title and subtitle, and a radio mark at the row's end. */
-export const Option = memo(function Option({ title, subtitle, checked, onPress, i18n }: OptionProps) {
+export const Option = memo(function Option({
+  title,
+  subtitle,
+  checked,
+  onPress,
+  i18n,
+}: OptionProps) {
   const theme = useTheme();
   const c = colors(theme);
   const surface = checked ? c.selected : raised(theme);

@@ -20,7 +20,10 @@ export const StepBars = memo(function StepBars({
   return (
     <View style={[styles.bars, { flexDirection: row }]}>
       {[0, 1, 2].map((i) => (
-        <View key={i} style={[styles.bar, { backgroundColor: i <= index ? theme.accent : theme.soft }]} />
+        <View
+          key={i}
+          style={[styles.bar, { backgroundColor: i <= index ? theme.accent : theme.soft }]}
+        />
       ))}
     </View>
   );

@@ -4,7 +4,10 @@ import { deviceLocale } from '../../platform/locale';
  * The base language to start the onboarding on: the device's language when it is offered, else
  * Italian when offered, else the first offered base. A locale that cannot be read counts as none.
  */
-export function guessBase(offered: readonly string[], readLocale: () => string = deviceLocale): string {
+export function guessBase(
+  offered: readonly string[],
+  readLocale: () => string = deviceLocale,
+): string {
   try {
     const lang = readLocale().slice(0, 2);
     if (offered.includes(lang)) return lang;

@@ -1,0 +1,131 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+
+import type { I18n } from '../../i18n/languages';
+import { fill } from '../../i18n/texts';
+import { F } from '../../ui/fonts';
+import { Icon } from '../../ui/Icon';
+import { raised, themed, useTheme } from '../../ui/theme';
+import { Ring } from './Ring';
+
+const styles = StyleSheet.create({
+  chip: {
+    alignItems: 'center',
+    gap: 8,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    flexShrink: 1,
+  },
+  pressed: { transform: [{ scale: 0.97 }] },
+  name: { fontFamily: F.uiBold, fontSize: 16, lineHeight: 22, flexShrink: 1 },
+  badge: { borderRadius: 8, paddingHorizontal: 7, paddingVertical: 1 },
+  badgeText: { fontFamily: F.mono, fontSize: 13, lineHeight: 18 },
+  pill: { alignItems: 'center', gap: 7, height: 40, borderRadius: 20, paddingHorizontal: 10 },
+  count: { fontFamily: F.mono, fontSize: 14, lineHeight: 20 },
+  sep: { width: 1, height: 16 },
+  streak: { alignItems: 'center', gap: 3 },
+});
+
+const colors = themed((t) =>
+  StyleSheet.create({
+    name: { color: t.ink },
+    badge: { backgroundColor: t.accent },
+    badgeText: { color: t.accentInk },
+    ink: { color: t.ink },
+    sep: { backgroundColor: t.line },
+  }),
+);
+
+/** A name shown on its own starts with a capital ("inglese" becomes "Inglese"). */
+export function capitalized(name: string): string {
+  return name.charAt(0).toLocaleUpperCase() + name.slice(1);
+}
+
+/** The course and level in force; opens the level sheet. */
+export const CourseChip = memo(function CourseChip({
+  name,
+  badge,
+  levelLabel,
+  i18n,
+  onPress,
+}: {
+  /** The target language's name in the base language. */
+  readonly name: string;
+  readonly badge: string;
+  readonly levelLabel: string;
+  readonly i18n: I18n;
+  readonly onPress: () => void;
+}) {
+  const theme = useTheme();
+  const c = colors(theme);
+  const surface = raised(theme);
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.chip,
+      surface,
+      { flexDirection: i18n.row },
+      pressed && styles.pressed,
+    ],
+    [surface, i18n.row],
+  );
+  return (
+    <Pressable
+      role="button"
+      aria-label={i18n.t.chooseLevel + ': ' + levelLabel}
+      onPress={onPress}
+      style={style}
+    >
+      <Text numberOfLines={1} style={[styles.name, c.name]}>
+        {capitalized(name)}
+      </Text>
+      <View style={[styles.badge, c.badge]}>
+        <Text style={[styles.badgeText, c.badgeText]}>{badge}</Text>
+      </View>
+      <Icon name="chevronDown" size={18} color={theme.muted} />
+    </Pressable>
+  );
+});
+
+/** "Today: 12 of 10 new words · 🔥 3": the whole pill read as one. */
+export function goalLabel(i18n: I18n, count: number, goal: number, streak: number): string {
+  const today = fill(i18n.t.todayGoal, { count: i18n.num(count), goal: i18n.num(goal) });
+  return streak > 0 ? today + ' · ' + fill(i18n.t.streak, { days: streak }) : today;
+}
+
+/** Today's new words against the goal, and the streak when there is one. */
+export const GoalPill = memo(function GoalPill({
+  count,
+  goal,
+  streak,
+  i18n,
+}: {
+  readonly count: number;
+  readonly goal: number;
+  readonly streak: number;
+  readonly i18n: I18n;
+}) {
+  const theme = useTheme();
+  const c = colors(theme);
+  return (
+    <View
+      accessible
+      aria-label={goalLabel(i18n, count, goal, streak)}
+      style={[styles.pill, raised(theme), { flexDirection: i18n.row }]}
+    >
+      <Ring value={count / goal} color={theme.good} track={theme.soft} done={count >= goal} />
+      <Text style={[styles.count, c.ink]}>
+        {i18n.num(Math.min(count, goal)) + '/' + i18n.num(goal)}
+      </Text>
+      {streak > 0 ? (
+        <>
+          <View style={[styles.sep, c.sep]} />
+          <View style={[styles.streak, { flexDirection: i18n.row }]}>
+            <Icon name="flame" size={16} color={theme.learn} filled />
+            <Text style={[styles.count, c.ink]}>{i18n.num(streak)}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+});

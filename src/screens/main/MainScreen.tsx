@@ -1,0 +1,141 @@
+// The home of an onboarded user: course and level, today's goal and streak, the level's progress,
+// and the four practice tabs over one pool of cards.
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useStore } from '../../core/StoreProvider';
+import { ALL, type WordCard, cardsAt } from '../../courses/catalogue';
+import { langName } from '../../i18n/languages';
+import { success } from '../../services/haptics';
+import { IconBtn } from '../../ui/IconBtn';
+import { SegBar } from '../../ui/SegBar';
+import { useTheme } from '../../ui/theme';
+import { currentLevel, goalOf, ladder as ladderOf } from './counts';
+import { GoalToast } from './GoalToast';
+import { CourseChip, GoalPill } from './Header';
+import { Legend } from './Legend';
+import { LevelSheet } from './LevelSheet';
+import { TabBar } from './TabBar';
+import { type TabContext, type TabKey, TABS } from './tabs';
+
+const NO_CARDS: readonly WordCard[] = [];
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  header: {
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 10,
+  },
+  gap: { flex: 1 },
+  progress: { gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
+  legend: { flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
+  body: { flex: 1 },
+});
+
+export function MainScreen({ onSettings }: { readonly onSettings: () => void }) {
+  const { course, i18n, settings, states, today, cards, todayLog, streak, updateSettings } =
+    useStore();
+  const theme = useTheme();
+  const { t } = i18n;
+
+  const [selected, setSelected] = useState<TabKey>('review');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // A new id for every reached goal, so a second one restarts the toast.
+  const [toast, setToast] = useState(0);
+
+  const goal = goalOf(settings.dailyNew);
+  const count = todayLog.fresh;
+  const level = currentLevel(settings.level, course);
+  const allLevels = level === ALL;
+  const levelLabel = allLevels ? t.allLevels : level;
+  const held = cards ?? NO_CARDS;
+
+  const pool = useMemo(() => cardsAt(held, level), [held, level]);
+  const ladder = useMemo(
+    () => ladderOf(course, held, states, today),
+    [course, held, states, today],
+  );
+  const current = (ladder.find((r) => r.lv === level) ?? ladder[ladder.length - 1]).c;
+
+  // The toast greets the count crossing the goal while the screen is open; opening the screen
+  // above the goal, or lowering the goal under today's count, does not.
+  const lastSeen = useRef(count);
+  useEffect(() => {
+    if (lastSeen.current < goal && count >= goal) {
+      setToast((n) => n + 1);
+      success();
+    }
+    lastSeen.current = count;
+  }, [count, goal]);
+
+  const select = useCallback((tab: TabKey) => setSelected(tab), []);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const pickLevel = useCallback(
+    (lv: string) => {
+      updateSettings({ level: lv });
+      setSheetOpen(false);
+    },
+    [updateSettings],
+  );
+  const hideToast = useCallback(() => setToast(0), []);
+
+  const tab = TABS.find((x) => x.key === selected) ?? TABS[0];
+  const ctx: TabContext = { pool, levelLabel, allLevels, select };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.column}>
+        <View style={[styles.header, { flexDirection: i18n.row }]}>
+          <CourseChip
+            name={langName(course.target, course.base)}
+            badge={allLevels ? t.all : level}
+            levelLabel={levelLabel}
+            i18n={i18n}
+            onPress={openSheet}
+          />
+          <View style={styles.gap} />
+          <GoalPill count={count} goal={goal} streak={streak} i18n={i18n} />
+          <IconBtn name="settings" label={t.settings} onPress={onSettings} />
+        </View>
+        {tab?.key !== 'game' ? (
+          <View style={styles.progress}>
+            <SegBar
+              height={8}
+              rtl={i18n.rtl}
+              parts={[
+                { value: current.t ? current.m / current.t : 0, color: theme.good },
+                { value: current.t ? current.l / current.t : 0, color: theme.learn },
+              ]}
+            />
+            <View style={[styles.legend, { flexDirection: i18n.row }]}>
+              <Legend color={theme.good} label={t.mastered} value={current.m} i18n={i18n} />
+              <Legend color={theme.learn} label={t.learning} value={current.l} i18n={i18n} />
+              <Legend color={theme.accent} label={t.dueNow} value={current.d} i18n={i18n} />
+            </View>
+          </View>
+        ) : null}
+        {/* A view lives only while its tab is selected and its course and level stay. */}
+        <View style={styles.body} key={tab?.key}>
+          {tab ? <Fragment key={course.id + ':' + level}>{tab.render(ctx)}</Fragment> : null}
+        </View>
+        {TABS.length > 0 ? (
+          <TabBar tabs={TABS} selected={tab?.key ?? selected} onSelect={select} i18n={i18n} />
+        ) : null}
+      </View>
+      {toast ? <GoalToast key={toast} i18n={i18n} onHide={hideToast} /> : null}
+      <LevelSheet
+        open={sheetOpen}
+        ladder={ladder}
+        level={level}
+        i18n={i18n}
+        onPick={pickLevel}
+        onClose={closeSheet}
+      />
+    </View>
+  );
+}

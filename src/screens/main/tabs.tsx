@@ -1,0 +1,24 @@
+// The main screen's tabs, in their order, with the view each shows and what it is handed.
+import type { ReactNode } from 'react';
+
+import type { WordCard } from '../../courses/catalogue';
+import type { IconName } from '../../ui/Icon';
+
+export type TabKey = 'review' | 'quiz' | 'game' | 'words';
+
+/** What the screen offers every view; each tab passes on what its view takes. */
+export type TabContext = {
+  readonly pool: readonly WordCard[];
+  readonly levelLabel: string;
+  readonly allLevels: boolean;
+  readonly select: (tab: TabKey) => void;
+};
+
+export type Tab = {
+  readonly key: TabKey;
+  readonly label: 'tabReview' | 'tabQuiz' | 'tabGame' | 'tabWords';
+  readonly icon: IconName;
+  readonly render: (ctx: TabContext) => ReactNode;
+};
+
+export const TABS: readonly Tab[] = [];
