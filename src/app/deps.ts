@@ -18,7 +18,9 @@ export function deviceDeps(): StoreDeps {
     setTimer,
     clearTimer,
     onLifecycle,
-    loadCards: (meta) => loadCards(meta, { cache: files.cache, fetch, serverBase: SERVER_BASE }),
+    // Wrapped: browsers refuse `fetch` called as a method of another object ("Illegal invocation").
+    loadCards: (meta) =>
+      loadCards(meta, { cache: files.cache, fetch: (url) => fetch(url), serverBase: SERVER_BASE }),
     track,
     setStatsEnabled,
   };
