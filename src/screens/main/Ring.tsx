@@ -12,7 +12,10 @@ export type RingProps = {
 
 const STROKE = 3;
 
-/** The goal ring: an arc growing clockwise from the top, or a filled disc with a tick when done. */
+/**
+ * The goal ring: an arc growing clockwise from the top, or a filled disc with a tick when done.
+ * No arc at 0: its round cap alone would draw a dot at the top.
+ */
 export const Ring = memo(function Ring({ value, color, track, done, size = 22 }: RingProps) {
   const c = size / 2;
   const r = (size - STROKE) / 2;
@@ -44,7 +47,7 @@ export const Ring = memo(function Ring({ value, color, track, done, size = 22 }:
           strokeLinejoin="round"
           fill="none"
         />
-      ) : (
+      ) : v > 0 ? (
         <Circle
           cx={c}
           cy={c}
@@ -56,7 +59,7 @@ export const Ring = memo(function Ring({ value, color, track, done, size = 22 }:
           strokeDasharray={[round * v, round]}
           transform={`rotate(-90 ${c} ${c})`}
         />
-      )}
+      ) : null}
     </Svg>
   );
 });
