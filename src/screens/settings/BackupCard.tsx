@@ -29,6 +29,7 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
   },
   panel: { gap: 10 },
+  fixed: { flexGrow: 0, flexBasis: 'auto' },
 });
 
 export function BackupCard() {
@@ -94,7 +95,13 @@ export function BackupCard() {
               { color: theme.ink, borderColor: theme.line, backgroundColor: theme.paper },
             ]}
           />
-          <Btn kind="primary" title={t.importDo} disabled={text.trim() === ''} onPress={onImport} />
+          <Btn
+            kind="primary"
+            title={t.importDo}
+            disabled={text.trim() === ''}
+            onPress={onImport}
+            style={styles.fixed}
+          />
         </View>
       ) : null}
       {message ? (

@@ -1,0 +1,86 @@
+// First runs in Italian and Arabic, a reload that reads the course from the cache, and a first
+// run while the server is down.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/ar';
+import { it as itTexts } from '../src/i18n/it';
+import { type AppServer, launch, openApp, shot, startAppServer } from './harness';
+
+let server: AppServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+type Texts = typeof itTexts;
+
+async function onboard(page: Page, t: Texts, name: string) {
+  await page.getByRole('heading', { name: t.speakQ }).waitFor();
+  await shot(page, `${name}-1-speak`);
+  await page.getByRole('button', { name: t.next }).click();
+  await page.getByRole('heading', { name: t.learnQ }).waitFor();
+  await shot(page, `${name}-2-learn`);
+  await page.getByRole('button', { name: t.next }).click();
+  await page.getByRole('heading', { name: t.levelQ }).waitFor();
+  await shot(page, `${name}-3-level`);
+  await page.getByRole('button', { name: t.begin }).click();
+}
+
+const mainScreen = (page: Page, t: Texts) => page.getByRole('button', { name: t.settings });
+
+for (const [locale, t, scheme] of [
+  ['it-IT', itTexts, 'light'],
+  ['ar-EG', ar, 'dark'],
+] as const) {
+  test(`first run in ${locale}: onboarding, download, main screen; a reload reads the cache`, async () => {
+    const { context, page, errors } = await openApp(browser, server.base, {
+      locale,
+      colorScheme: scheme,
+    });
+    const name = `shell-${locale}-${scheme}`;
+    await onboard(page, t, name);
+    await mainScreen(page, t).waitFor();
+    await shot(page, `${name}-4-main`);
+
+    if (locale.startsWith('ar')) {
+      // The interface runs right to left: the settings button sits at the left edge.
+      const box = await mainScreen(page, t).boundingBox();
+      assert.ok(box && box.x < 100, `settings button at x=${box?.x}`);
+    }
+
+    const courseRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/courses/')) courseRequests.push(r.url());
+    });
+    await page.reload();
+    await mainScreen(page, t).waitFor();
+    assert.deepEqual(courseRequests, [], 'the course comes from the cache after a reload');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+test('first run with the server down: the failure form, then retry once it is back', async () => {
+  const t = itTexts;
+  const { context, page } = await openApp(browser, server.base, { locale: 'it-IT' });
+  await page.getByRole('heading', { name: t.speakQ }).waitFor();
+  await server.stop();
+  try {
+    await onboard(page, t, 'offline');
+    await page.getByText(t.downloadFailed).waitFor();
+    await shot(page, 'offline-4-failed');
+  } finally {
+    await server.start();
+  }
+  await page.getByRole('button', { name: t.retry }).click();
+  await mainScreen(page, t).waitFor();
+  await context.close();
+});
