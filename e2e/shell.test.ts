@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
+import type { TextTable } from '../src/i18n/texts';
 import { type AppServer, launch, openApp, shot, startAppServer } from './harness';
 
 let server: AppServer;
@@ -20,7 +21,7 @@ after(async () => {
   await server?.close();
 });
 
-type Texts = typeof itTexts;
+type Texts = TextTable;
 
 async function onboard(page: Page, t: Texts, name: string) {
   await page.getByRole('heading', { name: t.speakQ }).waitFor();
