@@ -2,6 +2,7 @@
 // course file's bytes on the wire.
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -10,6 +11,21 @@ import path from 'node:path';
 import { buildServer } from '../server/app';
 import { AR, ROOT } from './data';
 import { type Figure, figure } from './measure';
+
+function spawnTarget(kind: 'velnor' | 'bare'): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'target.ts'), kind],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    child.stdout?.once('data', (d: Buffer) => resolve({ child, port: Number(String(d).trim()) }));
+    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
+  });
+}
 
 const BODY = '{"e":"cards","c":"en-ar","p":"web","n":7}';
 
@@ -34,15 +50,11 @@ export async function netFigures(): Promise<Figure[]> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-  const bare = http.createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      res.statusCode = 204;
-      res.end();
-    });
-  });
-  await new Promise<void>((r) => bare.listen(0, '127.0.0.1', r));
-  const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/api/e`;
+  // Each server under load runs in a process of its own, apart from the load generator.
+  const velnor = await spawnTarget('velnor');
+  const bare = await spawnTarget('bare');
+  const bareUrl = `http://127.0.0.1:${bare.port}/api/e`;
+  const velnorUrl = `http://127.0.0.1:${velnor.port}/api/e`;
 
   const out: Figure[] = [];
   // Alternate, keeping the median of each, against the machine's drift.
@@ -50,7 +62,7 @@ export async function netFigures(): Promise<Figure[]> {
   const floor: number[] = [];
   let errors = 0;
   for (let i = 0; i < 3; i++) {
-    const a = await load(base + '/api/e');
+    const a = await load(velnorUrl);
     errors += a.errors + a.non2xx + a.timeouts;
     ours.push(a.requests.average);
     const b = await load(bareUrl);
@@ -90,7 +102,8 @@ export async function netFigures(): Promise<Figure[]> {
   }
 
   await app.close();
-  await new Promise<void>((r) => bare.close(() => r()));
+  velnor.child.kill();
+  bare.child.kill();
   rmSync(root, { recursive: true, force: true });
   return out;
 }

@@ -140,7 +140,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     '/api/e',
     { schema: { body: eventSchema } },
     async (request, reply) => {
-      storage.addEvent(dayOf(now()), request.body);
+      await storage.addEvent(dayOf(now()), request.body);
       return reply.code(204).send();
     },
   );

@@ -22,8 +22,12 @@ export type CardReportBody = {
 };
 
 export type Storage = {
-  /** Counts one event on its day, adding its `n` (0 when absent) to the day's sum. */
-  addEvent(day: string, event: UsageEvent): void;
+  /**
+   * Counts one event on its day, adding its `n` (0 when absent) to the day's sum. Completes once
+   * the count is committed: the events that arrive in one turn of the event loop share one
+   * transaction, which keeps the server's throughput under load.
+   */
+  addEvent(day: string, event: UsageEvent): Promise<void>;
   addReport(day: string, report: CardReportBody): void;
   /** Whether the database answers. */
   ping(): boolean;
@@ -56,6 +60,9 @@ CREATE TABLE IF NOT EXISTS reports (
 export function openStorage(dataDir: string): Storage {
   const db = new Database(path.join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL still survives a crash of the server; only a power cut can lose the last
+  // moments of counts, and it spares an fsync on every event.
+  db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
 
@@ -72,9 +79,36 @@ export function openStorage(dataDir: string): Storage {
   );
   const select1 = db.prepare('SELECT 1 AS one');
 
+  type Pending = { day: string; ev: UsageEvent; done: () => void; fail: (e: unknown) => void };
+  let pending: Pending[] = [];
+  let scheduled = false;
+  const commitAll = db.transaction((batch: readonly Pending[]) => {
+    for (const { day, ev } of batch) {
+      upsertEvent.run({ day, event: ev.e, course: ev.c, platform: ev.p, n: ev.n ?? 0 });
+    }
+  });
+  const flush = () => {
+    scheduled = false;
+    const batch = pending;
+    pending = [];
+    if (batch.length === 0) return;
+    try {
+      commitAll(batch);
+      for (const p of batch) p.done();
+    } catch (e) {
+      for (const p of batch) p.fail(e);
+    }
+  };
+
   return {
     addEvent(day, ev) {
-      upsertEvent.run({ day, event: ev.e, course: ev.c, platform: ev.p, n: ev.n ?? 0 });
+      return new Promise<void>((done, fail) => {
+        pending.push({ day, ev, done, fail });
+        if (!scheduled) {
+          scheduled = true;
+          setImmediate(flush);
+        }
+      });
     },
     addReport(day, r) {
       insertReport.run({
@@ -91,6 +125,7 @@ export function openStorage(dataDir: string): Storage {
       return (select1.get() as { one: number } | undefined)?.one === 1;
     },
     close() {
+      flush();
       db.close();
     },
   };
