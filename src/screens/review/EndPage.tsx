@@ -1,0 +1,69 @@
+// What the Flashcards tab shows once its queue has run empty.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { I18n } from '../../i18n/languages';
+import { fill } from '../../i18n/texts';
+import { Btn } from '../../ui/Btn';
+import { Card } from '../../ui/Card';
+import { T } from '../../ui/T';
+import { Vel } from '../../ui/Vel';
+import { type EndSummary, MORE_WORDS } from './queue';
+
+/** The end page's title and message. Numbers are plain digits here, not grouped. */
+export function endTexts(
+  t: I18n['t'],
+  end: EndSummary,
+  dailyNew: number,
+): { readonly title: string; readonly message: string } {
+  const title = end.studied ? t.sessionDone : t.firstSession;
+  const when = end.nextIn === 1 ? t.tomorrow : fill(t.inDays, { days: end.nextIn });
+  let message = end.nextIn > 0 ? fill(t.nextReview, { when }) : t.noDue;
+  if (end.limitReached) message += '\n' + fill(t.dailyLimit, { n: dailyNew });
+  return { title, message };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, gap: 12 },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  title: { fontSize: 22, lineHeight: 32, textAlign: 'center' },
+  message: { textAlign: 'center', maxWidth: 420 },
+  actions: { gap: 10 },
+});
+
+export type EndPageProps = {
+  readonly i18n: I18n;
+  readonly end: EndSummary;
+  readonly dailyNew: number;
+  readonly onQuiz: () => void;
+  readonly onMore: () => void;
+};
+
+export const EndPage = memo(function EndPage({
+  i18n,
+  end,
+  dailyNew,
+  onQuiz,
+  onMore,
+}: EndPageProps) {
+  const { t } = i18n;
+  const { title, message } = endTexts(t, end, dailyNew);
+  const dir = { writingDirection: i18n.text.writingDirection };
+  return (
+    <View style={styles.page}>
+      <Card style={styles.card}>
+        <Vel />
+        <T weight="bold" role="heading" style={[styles.title, dir]}>
+          {title}
+        </T>
+        <T muted style={[styles.message, dir]}>
+          {message}
+        </T>
+      </Card>
+      <View style={[styles.actions, { flexDirection: i18n.row }]}>
+        <Btn kind="soft" title={t.testYourself} onPress={onQuiz} />
+        <Btn title={fill(t.moreWords, { n: MORE_WORDS })} onPress={onMore} />
+      </View>
+    </View>
+  );
+});

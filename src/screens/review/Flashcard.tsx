@@ -1,0 +1,188 @@
+// The two faces of a flashcard. The front is one big button that reveals the back.
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { type CourseMeta, type WordCard, cardNumber } from '../../courses/catalogue';
+import { type I18n, textFor } from '../../i18n/languages';
+import { Card } from '../../ui/Card';
+import { Example } from '../../ui/Example';
+import { F, contentFont } from '../../ui/fonts';
+import { Icon } from '../../ui/Icon';
+import { PosLabel } from '../../ui/PosLabel';
+import { SpeakButton } from '../../ui/SpeakButton';
+import { T } from '../../ui/T';
+import { Tag } from '../../ui/Tag';
+import { themed, useTheme } from '../../ui/theme';
+
+export type FlashcardProps = {
+  readonly card: WordCard;
+  readonly course: Pick<CourseMeta, 'target' | 'base' | 'speech'>;
+  readonly i18n: I18n;
+  /** The card has no state yet. */
+  readonly isNew: boolean;
+  readonly revealed: boolean;
+  readonly onReveal: () => void;
+  readonly onReport: () => void;
+};
+
+const FLAG_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { flex: 1 },
+  pressed: { transform: [{ scale: 0.99 }] },
+  top: { alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  group: { alignItems: 'center', gap: 8, flexShrink: 1 },
+  tag: { alignSelf: 'center' },
+  number: { fontFamily: F.mono, fontSize: 13, lineHeight: 18 },
+  badge: { borderWidth: 1, borderRadius: 7, paddingHorizontal: 7, paddingVertical: 1 },
+  badgeText: { fontFamily: F.uiMedium, fontSize: 12, lineHeight: 18 },
+  pos: { fontSize: 13, flexShrink: 1 },
+  flag: { padding: 2 },
+  front: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18 },
+  hint: { textAlign: 'center', fontSize: 15, lineHeight: 24, maxWidth: 320 },
+  back: { flexGrow: 1, justifyContent: 'center', gap: 14, paddingVertical: 8 },
+  termLine: { alignItems: 'center', justifyContent: 'center', gap: 12, alignSelf: 'stretch' },
+  term: { fontSize: 34, lineHeight: 44, flexShrink: 1, textAlign: 'center' },
+  divider: { width: 48, height: 2, borderRadius: 1, alignSelf: 'center' },
+  mean: { fontSize: 22, lineHeight: 32, textAlign: 'center' },
+  notePill: {
+    alignSelf: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    maxWidth: '100%',
+  },
+  note: { fontSize: 14, lineHeight: 22, textAlign: 'center' },
+});
+
+const colors = themed((t) =>
+  StyleSheet.create({
+    muted: { color: t.muted },
+    ink: { color: t.ink },
+    badge: { borderColor: t.learn },
+    badgeText: { color: t.learn },
+    divider: { backgroundColor: t.line },
+    notePill: { backgroundColor: t.soft },
+  }),
+);
+
+function rowOf(dir: 'ltr' | 'rtl'): ViewStyle {
+  return { flexDirection: dir === 'rtl' ? 'row-reverse' : 'row' };
+}
+
+/** The card's term with its speak button, in the target language's font and direction. */
+function TermLine({
+  card,
+  course,
+  i18n,
+  selectable,
+}: Pick<FlashcardProps, 'card' | 'course' | 'i18n'> & { readonly selectable: boolean }) {
+  const c = colors(useTheme());
+  const dir = textFor(course.target).writingDirection;
+  return (
+    <View style={[styles.termLine, rowOf(dir)]}>
+      <Text
+        selectable={selectable}
+        style={[
+          styles.term,
+          c.ink,
+          { fontFamily: contentFont(course.target, true), writingDirection: dir },
+        ]}
+      >
+        {card.term}
+      </Text>
+      <SpeakButton text={card.term} lang={course.speech} label={i18n.t.listen} />
+    </View>
+  );
+}
+
+export const Flashcard = memo(function Flashcard({
+  card,
+  course,
+  i18n,
+  isNew,
+  revealed,
+  onReveal,
+  onReport,
+}: FlashcardProps) {
+  const theme = useTheme();
+  const c = colors(theme);
+  const { t } = i18n;
+  const row = { flexDirection: i18n.row };
+
+  const top = (
+    <View style={[styles.top, row]}>
+      <View style={[styles.group, row]}>
+        <Text style={[styles.number, c.muted]}>{'#' + cardNumber(card)}</Text>
+        <Tag text={card.lvl} style={styles.tag} />
+        {isNew ? (
+          <View style={[styles.badge, c.badge]}>
+            <Text style={[styles.badgeText, c.badgeText]}>{t.newWord}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.group, row]}>
+        <PosLabel card={card} course={course} style={styles.pos} />
+        {revealed ? (
+          <Pressable
+            role="button"
+            aria-label={t.report}
+            hitSlop={FLAG_HIT}
+            onPress={onReport}
+            style={({ pressed }) => [styles.flag, pressed && styles.pressed]}
+          >
+            <Icon name="flag" size={20} color={theme.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  if (!revealed) {
+    return (
+      <Pressable
+        role="button"
+        aria-label={t.reveal}
+        onPress={onReveal}
+        style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+      >
+        <Card style={styles.card}>
+          {top}
+          <View style={styles.front}>
+            <TermLine card={card} course={course} i18n={i18n} selectable={false} />
+            <T muted style={styles.hint}>
+              {t.recallHint}
+            </T>
+          </View>
+        </Card>
+      </Pressable>
+    );
+  }
+
+  const baseDir = textFor(course.base).writingDirection;
+  return (
+    <Card style={styles.card}>
+      {top}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.back}
+        showsVerticalScrollIndicator={false}
+      >
+        <TermLine card={card} course={course} i18n={i18n} selectable />
+        <View style={[styles.divider, c.divider]} />
+        <T weight="bold" selectable style={[styles.mean, { writingDirection: baseDir }]}>
+          {card.mean}
+        </T>
+        {card.note ? (
+          <View style={[styles.notePill, c.notePill]}>
+            <T muted style={[styles.note, { writingDirection: baseDir }]}>
+              {card.note}
+            </T>
+          </View>
+        ) : null}
+        <Example card={card} course={course} listenLabel={t.listen} />
+      </ScrollView>
+    </Card>
+  );
+});

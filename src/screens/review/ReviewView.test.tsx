@@ -1,0 +1,379 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { CardState } from '../../core/scheduler';
+import { type WordCard, cardNumber } from '../../courses/catalogue';
+import { it as IT } from '../../i18n/it';
+import { seeded, shuffle } from '../../platform/random';
+import { failure, success, tick } from '../../services/haptics';
+import { speak } from '../../services/speech';
+import { report, track } from '../../services/stats';
+import { renderWithStore } from '../../test/render';
+import { ReviewView } from './ReviewView';
+
+jest.mock('../../services/haptics', () => ({
+  tick: jest.fn(),
+  success: jest.fn(),
+  failure: jest.fn(),
+}));
+jest.mock('../../services/speech', () => ({ speak: jest.fn() }));
+jest.mock('../../services/stats', () => ({ track: jest.fn(), report: jest.fn() }));
+
+const TODAY = 20_000; // the test store's day
+const COURSE = 'en-it';
+
+const card = (n: number, extra: Partial<WordCard> = {}): WordCard => ({
+  id: `${COURSE}:${n}`,
+  term: `w${n}`,
+  mean: `m${n}`,
+  lvl: 'A1',
+  rank: n,
+  ...extra,
+});
+const cards = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => card(from + i));
+
+/** A learnt card's state, due `inDays` from today (0 or less: due now). */
+const dueIn = (inDays: number): CardState => ({
+  due: TODAY + inDays,
+  ivl: 5,
+  ease: 2.5,
+  reps: 2,
+  lapses: 0,
+  added: 1,
+});
+
+type Doc = {
+  states?: Record<string, CardState>;
+  fresh?: number;
+  dailyNew?: number;
+  autoSpeak?: boolean;
+};
+
+function open(pool: readonly WordCard[], d: Doc = {}, onQuiz = jest.fn()) {
+  const { states = {}, fresh = 0, dailyNew = 10, autoSpeak = true } = d;
+  return renderWithStore(<ReviewView pool={pool} onQuiz={onQuiz} random={seeded(7)} />, {
+    saved: {
+      v: 1,
+      settings: { course: COURSE, level: 'A1', dailyNew, autoSpeak, onboarded: true, stats: true },
+      progress: { [COURSE]: states },
+      days: fresh > 0 ? { [TODAY]: { fresh, reviews: 0 } } : {},
+    },
+  });
+}
+
+/** The number of the card on screen, or null on the end page. */
+const shown = (): number | null => {
+  const n = screen.queryByText(/^#\d+$/);
+  return n ? Number(String(n.props.children).slice(1)) : null;
+};
+const range = (from: number, to: number) =>
+  Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+const expectLeft = (n: number) =>
+  expect(screen.getByText(`${IT.remaining} ${n}`)).toBeOnTheScreen();
+const MORE = 'Ripassa altre 10 parole';
+const closeSheet = () => fireEvent.press(screen.getAllByRole('button', { name: IT.cancel })[0]);
+
+const revealByButton = () => fireEvent.press(screen.getByText(IT.reveal));
+const revealByCard = () => fireEvent.press(screen.getByLabelText(IT.reveal));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Answers cards by a pattern ("x" missed, "o" knew it) and returns the card numbers shown. */
+function play(pattern: string): (number | null)[] {
+  const seen: (number | null)[] = [];
+  for (const ch of pattern) {
+    seen.push(shown());
+    revealByButton();
+    press(ch === 'x' ? IT.didntKnow : IT.knewIt);
+  }
+  return seen;
+}
+
+/** Every card number of a queue, answering each "Knew it". */
+function playAll(): number[] {
+  const seen: number[] = [];
+  for (let n = shown(); n !== null; n = shown()) {
+    seen.push(n);
+    revealByButton();
+    press(IT.knewIt);
+  }
+  return seen;
+}
+
+const tracked = () => jest.mocked(track).mock.calls;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the regular queue', () => {
+  test.each([
+    // fresh answered today, the quota, then how many new cards follow the two due reviews
+    [4, 10, 6],
+    [10, 10, 0],
+    [13, 10, 0],
+    [0, 5, 5],
+  ])('%i new words answered with a quota of %i: %i new cards', (fresh, dailyNew, newCards) => {
+    open(cards(1, 14), {
+      fresh,
+      dailyNew,
+      states: { [card(1).id]: dueIn(0), [card(2).id]: dueIn(-3) },
+    });
+    expectLeft(2 + newCards);
+    // The older due review first, then the other, then new cards in frequency order.
+    expect(playAll()).toEqual([2, 1, ...range(3, 2 + newCards)]);
+  });
+
+  test('new cards come in frequency order and counts show the cards left', () => {
+    open([card(1, { rank: 30 }), card(2, { rank: 5 }), card(3, { rank: 9 })]);
+    expectLeft(3);
+    expect(play('o')).toEqual([2]);
+    expectLeft(2);
+    expect(playAll()).toEqual([3, 1]);
+  });
+});
+
+describe('answering', () => {
+  test.each([
+    ['five behind: fourth', 6, 'xoooooo', [1, 2, 3, 4, 1, 5, 6]],
+    ['two behind: last', 3, 'xooo', [1, 2, 3, 1]],
+    ['alone: again at once', 1, 'xo', [1, 1]],
+    ['missed a second time: out of the queue', 3, 'xoox', [1, 2, 3, 1]],
+    ['"Knew it" after an earlier miss: not put back', 5, 'xooooo', [1, 2, 3, 4, 1, 5]],
+  ])('a missed card, %s', (_why, size, pattern, seen) => {
+    open(cards(1, size));
+    expect(play(pattern)).toEqual(seen);
+    expect(shown()).toBeNull();
+  });
+
+  test('"Knew it" grades good with the success tick; "Didn\'t know it" grades again with a tick', () => {
+    const h = open(cards(1, 2));
+    play('o');
+    expect(h.store.getState().progress[COURSE][card(1).id]).toMatchObject({ ivl: 1, reps: 1 });
+    expect(success).toHaveBeenCalledTimes(1);
+    jest.mocked(tick).mockClear();
+    play('x');
+    expect(h.store.getState().progress[COURSE][card(2).id]).toMatchObject({ ivl: 0, reps: 0 });
+    expect(tick).toHaveBeenCalledTimes(2); // the reveal and the miss
+    expect(failure).not.toHaveBeenCalled();
+    expect(h.view().todayLog).toEqual({ fresh: 2, reviews: 0 });
+  });
+
+  test('the "new word" badge shows on an unseen card and not when it comes back after a miss', () => {
+    open([card(1), card(2)], { states: { [card(2).id]: dueIn(0) } });
+    expect(shown()).toBe(2); // the due review comes first, without the badge
+    expect(screen.queryByText(IT.newWord)).not.toBeOnTheScreen();
+    play('o');
+    expect(screen.getByText(IT.newWord)).toBeOnTheScreen();
+    play('x');
+    expect(shown()).toBe(1);
+    expect(screen.queryByText(IT.newWord)).not.toBeOnTheScreen();
+  });
+
+  test('a double tap on an answer answers one card', () => {
+    const h = open(cards(1, 3));
+    revealByButton();
+    const knew = screen.getByRole('button', { name: IT.knewIt });
+    fireEvent.press(knew);
+    fireEvent.press(knew);
+    expect(h.view().todayLog.fresh).toBe(1);
+    expect(shown()).toBe(2);
+  });
+});
+
+describe('revealing', () => {
+  test.each([
+    ['the button', revealByButton],
+    ['tapping the card', revealByCard],
+  ])('by %s: a tick, the back with the meaning, and the term said aloud', (_how, reveal) => {
+    open([card(1, { note: 'nota', ex: 'A w1 here.', exT: 'Una w1 qui.', pos: 'nome' })]);
+    expect(screen.queryByText('m1')).not.toBeOnTheScreen();
+    expect(screen.getByText(IT.recallHint)).toBeOnTheScreen();
+    reveal();
+    expect(tick).toHaveBeenCalledTimes(1);
+    expect(speak).toHaveBeenCalledWith('w1', 'en-US');
+    for (const text of ['m1', 'nota', 'Una w1 qui.', 'nome']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(IT.recallHint)).not.toBeOnTheScreen();
+    expect(screen.queryByText(IT.reveal)).not.toBeOnTheScreen();
+  });
+
+  test('with auto-pronounce off nothing is said, but the speak button still speaks', () => {
+    open([card(1)], { autoSpeak: false });
+    revealByButton();
+    expect(speak).not.toHaveBeenCalled();
+    press(IT.listen);
+    expect(speak).toHaveBeenCalledWith('w1', 'en-US');
+  });
+
+  test('the flag button is on the back only and opens the report sheet', () => {
+    open([card(1)]);
+    expect(screen.queryByRole('button', { name: IT.report })).not.toBeOnTheScreen();
+    revealByButton();
+    expect(screen.queryByText(IT.reportTitle)).not.toBeOnTheScreen();
+    press(IT.report);
+    expect(screen.getByText(IT.reportTitle)).toBeOnTheScreen();
+    closeSheet();
+    expect(screen.queryByText(IT.reportTitle)).not.toBeOnTheScreen();
+  });
+});
+
+describe('the end of a queue', () => {
+  test('sends "session" and "cards" with every answer counted, then counts afresh', () => {
+    open(cards(1, 6));
+    play('oxooooo');
+    expect(shown()).toBeNull();
+    expect(tracked()).toEqual([
+      ['session', COURSE],
+      ['cards', COURSE, 7],
+    ]);
+    press(MORE); // every card has a state: the six, shuffled
+    expect(playAll()).toHaveLength(6);
+    expect(tracked().slice(2)).toEqual([
+      ['session', COURSE],
+      ['cards', COURSE, 6],
+    ]);
+  });
+
+  test('nothing is sent for a queue left before its end or one that starts empty', () => {
+    const h = open(cards(1, 3));
+    play('oo');
+    h.unmount();
+    open([]);
+    expect(tracked()).toEqual([]);
+  });
+});
+
+describe('the end page', () => {
+  const S = (n: number, s: CardState) => ({ [card(n).id]: s });
+  test.each<[string, readonly WordCard[], Doc, string, string, string]>([
+    [
+      'all answered, nothing due later',
+      [card(1)],
+      { states: S(1, dueIn(0)) },
+      'xx',
+      IT.sessionDone,
+      IT.noDue,
+    ],
+    [
+      'next review in two days',
+      cards(1, 2),
+      { states: { ...S(1, dueIn(5)), ...S(2, dueIn(2)) } },
+      '',
+      IT.sessionDone,
+      'Prossimo ripasso tra 2 giorni.',
+    ],
+    [
+      'next review tomorrow, quota used with unseen cards left',
+      cards(1, 2),
+      { states: S(1, dueIn(1)), fresh: 12, dailyNew: 10 },
+      '',
+      IT.sessionDone,
+      'Prossimo ripasso domani.\nHai già imparato le tue 10 parole nuove di oggi.',
+    ],
+    [
+      'never studied, the quota used elsewhere',
+      cards(1, 3),
+      { fresh: 5, dailyNew: 5 },
+      '',
+      IT.firstSession,
+      IT.noDue + '\nHai già imparato le tue 5 parole nuove di oggi.',
+    ],
+    ['an empty pool', [], { fresh: 10 }, '', IT.firstSession, IT.noDue],
+  ])('%s', (_why, pool, d, pattern, title, message) => {
+    open(pool, d);
+    play(pattern);
+    expect(shown()).toBeNull();
+    expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  test('"Test yourself" calls onQuiz', () => {
+    const onQuiz = jest.fn();
+    open([], {}, onQuiz);
+    press(IT.testYourself);
+    expect(onQuiz).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('more words', () => {
+  const more = () => press(MORE);
+
+  test('the most frequent unseen cards, ten at most, whatever the quota says', () => {
+    const pool = [...cards(1, 14).reverse(), card(15, { rank: undefined })];
+    open(pool, { fresh: 10, dailyNew: 10, states: { [card(2).id]: dueIn(3) } });
+    more();
+    expect(playAll()).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  test.each([
+    ['twelve cards', 12, 10],
+    ['four cards', 4, 4],
+  ])('with every card answered, %s give shuffled cards of the pool', (_why, size, count) => {
+    const pool = cards(1, size);
+    const states = Object.fromEntries(pool.map((c) => [c.id, dueIn(4)]));
+    open(pool, { states });
+    more();
+    const expected = shuffle(pool, seeded(7)).slice(0, count);
+    expect(expected.map((c) => c.id)).not.toEqual(pool.slice(0, count).map((c) => c.id));
+    expect(playAll()).toEqual(expected.map(cardNumber));
+  });
+
+  test('every queue starts with an empty missed set', () => {
+    open([card(1)], { states: { [card(1).id]: dueIn(0) } });
+    expect(play('xx')).toEqual([1, 1]); // out after its second miss
+    more();
+    expect(play('xo')).toEqual([1, 1]); // missed in the new queue, it comes back again
+    expect(shown()).toBeNull();
+  });
+
+  test('an empty pool stays on the end page', () => {
+    open([]);
+    more();
+    expect(shown()).toBeNull();
+    expect(screen.getByRole('heading', { name: IT.firstSession })).toBeOnTheScreen();
+  });
+});
+
+describe('the report sheet of the current card', () => {
+  const reason = () => screen.getByRole('radio', { name: IT.reasons.meaning });
+
+  test('is kept while the card stays and fresh for the next one', async () => {
+    jest.mocked(report).mockResolvedValue(true);
+    open(cards(1, 2));
+    revealByButton();
+    press(IT.report);
+    fireEvent.press(reason());
+    fireEvent.changeText(screen.getByPlaceholderText(IT.reportNote), 'typo');
+    await act(async () => press(IT.send));
+    expect(screen.getByText(IT.reportThanks)).toBeOnTheScreen();
+    press(IT.back);
+    press(IT.report);
+    expect(screen.getByText(IT.reportThanks)).toBeOnTheScreen();
+    press(IT.back);
+
+    press(IT.knewIt);
+    revealByButton();
+    press(IT.report);
+    expect(screen.getByText(IT.reportTitle)).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { checked: true })).not.toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(IT.reportNote).props.value).toBe('');
+    expect(screen.getByRole('button', { name: IT.send })).toBeDisabled();
+  });
+
+  test('an answer that comes after its card has gone changes nothing', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    jest.mocked(report).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    open(cards(1, 2));
+    revealByButton();
+    press(IT.report);
+    fireEvent.press(reason());
+    press(IT.send);
+    closeSheet();
+    press(IT.knewIt);
+    await act(async () => answer(true));
+    revealByButton();
+    press(IT.report);
+    expect(screen.getByText(IT.reportTitle)).toBeOnTheScreen();
+    expect(screen.queryByText(IT.reportThanks)).not.toBeOnTheScreen();
+    expect(reason()).not.toBeChecked();
+  });
+});
