@@ -1,0 +1,60 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ar } from '../i18n/ar';
+import { en } from '../i18n/en';
+import { it } from '../i18n/it';
+import { fill } from '../i18n/texts';
+import { renderWithStore, settle } from '../test/render';
+import { CourseLoading } from './CourseLoading';
+import { type Route, screenFor } from './Shell';
+import { sizeText } from './sizeText';
+
+test.each<[boolean, Route, boolean, string]>([
+  [false, 'main', true, 'onboarding'],
+  [false, 'settings', false, 'onboarding'],
+  [false, 'languages', true, 'onboarding'],
+  [true, 'languages', false, 'change'],
+  [true, 'settings', false, 'settings'],
+  [true, 'main', true, 'main'],
+  [true, 'main', false, 'loading'],
+])('onboarded %s, route %s, cards %s: %s', (onboarded, route, cards, screenName) => {
+  expect(screenFor(onboarded, route, cards)).toBe(screenName);
+});
+
+test.each([
+  [1_401_747, 'en', '1.4 MB'],
+  [522_395, 'it', '0,5 MB'],
+  [1_401_747, 'ar', '1.4 MB'],
+  [2_000_000, 'it', '2 MB'],
+  [1_960_000, 'en', '2 MB'],
+])('sizeText(%s, %s) = %s', (bytes, lang, text) => {
+  expect(sizeText(bytes, lang)).toBe(text);
+});
+
+const onboarded = (course: string) => ({ v: 1, settings: { course, onboarded: true } });
+
+test('the loading screen: downloading, then the failure form with retry and change course', async () => {
+  const onChangeCourse = jest.fn();
+  const r = renderWithStore(<CourseLoading onChangeCourse={onChangeCourse} />, {
+    saved: onboarded('en-it'),
+  });
+  expect(
+    screen.getByText(fill(it.downloading, { language: 'inglese', size: '0,5 MB' })),
+  ).toBeTruthy();
+  expect(screen.getByText(it.downloadOnce)).toBeTruthy();
+  r.loads[0].reject(new Error('offline'));
+  await settle();
+  expect(screen.getByText(it.downloadFailed)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: it.changeCourse }));
+  expect(onChangeCourse).toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: it.retry }));
+  expect(screen.getByText(it.downloadOnce)).toBeTruthy();
+  expect(r.loads).toHaveLength(2);
+});
+
+test('the loading screen speaks the course base language', () => {
+  renderWithStore(<CourseLoading onChangeCourse={() => {}} />, { saved: onboarded('en-ar') });
+  expect(screen.getByText(ar.downloadOnce)).toBeTruthy();
+  expect(screen.queryByText(en.downloadOnce)).toBeNull();
+  expect(screen.getByText(/1\.4 MB/)).toBeTruthy();
+});
