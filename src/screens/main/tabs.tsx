@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { WordCard } from '../../courses/catalogue';
 import type { IconName } from '../../ui/Icon';
+import { ReviewView } from '../review/ReviewView';
 
 export type TabKey = 'review' | 'quiz' | 'game' | 'words';
 
@@ -21,4 +22,11 @@ export type Tab = {
   readonly render: (ctx: TabContext) => ReactNode;
 };
 
-export const TABS: readonly Tab[] = [];
+export const TABS: readonly Tab[] = [
+  {
+    key: 'review',
+    label: 'tabReview',
+    icon: 'cards',
+    render: ({ pool, select }) => <ReviewView pool={pool} onQuiz={() => select('quiz')} />,
+  },
+];
