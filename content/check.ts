@@ -10,8 +10,7 @@ import { join } from 'node:path';
 import { parseCourse, type CourseMeta, type WordCard } from '../src/courses/catalogue';
 import { cloze } from '../src/courses/cloze';
 import { build, fileName, OUT_DIR } from './build';
-// TODO: import from '../src/screens/game/rules' once it exists (see gameRules.ts).
-import { playable } from './gameRules';
+import { playable } from '../src/screens/game/rules';
 
 /** Share of cards whose term the cloze finder must find in the example. */
 export const CLOZE_MIN = 0.97;
