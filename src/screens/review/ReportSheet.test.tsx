@@ -73,10 +73,9 @@ test('sends the card with an empty note, waits, then thanks under the card’s t
     reason: 'translation',
     note: '',
   });
-  // Sending: the form stays and a second tap sends nothing more.
+  // Sending: the form stays as it was.
   expect(send()).toBeDisabled();
   expect(chip('translation')).toBeChecked();
-  fireEvent.press(send());
   expect(r.fn).toHaveBeenCalledTimes(1);
 
   await r.answer(true);
@@ -106,4 +105,16 @@ test('after a failure the form stays and a second Send sends the same report aga
   expect(screen.queryByText(AR.reportFailed)).not.toBeOnTheScreen(); // sending again
   await r.answer(true);
   expect(screen.getByText(AR.reportThanks)).toBeOnTheScreen();
+});
+
+test('two taps on Send before the sheet redraws send one report', () => {
+  const r = manualReport();
+  open(r.fn);
+  fireEvent.press(chip('meaning'));
+  const button = send();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(r.fn).toHaveBeenCalledTimes(1);
 });

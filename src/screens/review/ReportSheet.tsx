@@ -1,6 +1,6 @@
 // The sheet in which the user reports a faulty card. Its owner keys it by the card, so each card
 // starts with an empty form and a sheet closed and reopened for the same card keeps its state.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useStore } from '../../core/StoreProvider';
@@ -78,15 +78,6 @@ export function ReportSheet({ card, open, onClose, report = sendReport }: Report
   const [note, setNote] = useState('');
   const [status, setStatus] = useState<ReportStatus>('idle');
 
-  // A sheet discarded with its card ignores an answer that arrives afterwards.
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
   const changeNote = useCallback((text: string) => setNote(text.slice(0, NOTE_MAX)), []);
 
   // Set at once, so that a second tap before the redraw cannot send the report twice.
@@ -98,7 +89,8 @@ export function ReportSheet({ card, open, onClose, report = sendReport }: Report
     setStatus('sending');
     const done = (ok: boolean) => {
       busy.current = false;
-      if (alive.current) setStatus(ok ? 'sent' : 'failed');
+      // A sheet discarded with its card is gone, and React drops the update with it.
+      setStatus(ok ? 'sent' : 'failed');
     };
     report({ course: course.id, card: card.id, term: card.term, reason, note }).then(done, () =>
       done(false),

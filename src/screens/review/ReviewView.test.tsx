@@ -171,8 +171,11 @@ describe('answering', () => {
     const h = open(cards(1, 3));
     revealByButton();
     const knew = screen.getByRole('button', { name: IT.knewIt });
-    fireEvent.press(knew);
-    fireEvent.press(knew);
+    // Both taps land before the view redraws.
+    act(() => {
+      fireEvent.press(knew);
+      fireEvent.press(knew);
+    });
     expect(h.view().todayLog.fresh).toBe(1);
     expect(shown()).toBe(2);
   });
