@@ -30,7 +30,8 @@ function open(report: (r: CardReport) => Promise<boolean>, onClose = jest.fn()) 
 }
 
 const send = () => screen.getByRole('button', { name: AR.send });
-const chip = (key: (typeof REASONS)[number]) => screen.getByRole('radio', { name: AR.reasons[key] });
+const chip = (key: (typeof REASONS)[number]) =>
+  screen.getByRole('radio', { name: AR.reasons[key] });
 const note = () => screen.getByPlaceholderText(AR.reportNote);
 
 test('offers the five reasons in order, one checked at a time', () => {
