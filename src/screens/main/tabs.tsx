@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { WordCard } from '../../courses/catalogue';
 import type { IconName } from '../../ui/Icon';
+import { GameView } from '../game/GameView';
 import { ReviewView } from '../review/ReviewView';
 
 export type TabKey = 'review' | 'quiz' | 'game' | 'words';
@@ -29,4 +30,5 @@ export const TABS: readonly Tab[] = [
     icon: 'cards',
     render: ({ pool, select }) => <ReviewView pool={pool} onQuiz={() => select('quiz')} />,
   },
+  { key: 'game', label: 'tabGame', icon: 'game', render: ({ pool }) => <GameView pool={pool} /> },
 ];
