@@ -1,0 +1,135 @@
+// A question's options, two to a row, and how each looks once the question is answered.
+import { memo, useCallback, useMemo } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type TextStyle,
+} from 'react-native';
+
+import type { CourseMeta } from '../../courses/catalogue';
+import { type I18n, textFor } from '../../i18n/languages';
+import { F, contentFont } from '../../ui/fonts';
+import { raised, themed, useTheme } from '../../ui/theme';
+import type { QuizItem } from './quiz';
+
+export type OptionLook = 'idle' | 'right' | 'wrong' | 'dim';
+
+export function lookOf(item: QuizItem, option: string): OptionLook {
+  if (item.picked === null) return 'idle';
+  if (option === item.ans) return 'right';
+  if (option === item.picked) return 'wrong';
+  return 'dim';
+}
+
+const styles = StyleSheet.create({
+  grid: { flexWrap: 'wrap', gap: 10 },
+  // A basis under half the row leaves room for the gap; growth fills the row, and a lone last
+  // option grows across all of it.
+  option: {
+    flexGrow: 1,
+    flexBasis: '40%',
+    minWidth: 0,
+    minHeight: 58,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { transform: [{ scale: 0.97 }] },
+  dim: { opacity: 0.55 },
+  text: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
+});
+
+const colors = themed((t) =>
+  StyleSheet.create({
+    idleText: { color: t.ink },
+    rightBox: { backgroundColor: t.goodSoft, borderColor: t.good },
+    rightText: { color: t.good },
+    wrongBox: { backgroundColor: t.badSoft, borderColor: t.bad },
+    wrongText: { color: t.bad },
+  }),
+);
+
+type OptionProps = {
+  readonly text: string;
+  readonly look: OptionLook;
+  readonly answered: boolean;
+  readonly selected: boolean;
+  readonly font: TextStyle;
+  readonly onPick: (option: string) => void;
+};
+
+const Option = memo(function Option({ text, look, answered, selected, font, onPick }: OptionProps) {
+  const theme = useTheme();
+  const c = colors(theme);
+  const box = look === 'right' ? c.rightBox : look === 'wrong' ? c.wrongBox : raised(theme);
+  const ink = look === 'right' ? c.rightText : look === 'wrong' ? c.wrongText : c.idleText;
+  const onPress = useCallback(() => onPick(text), [onPick, text]);
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.option,
+      box,
+      look === 'dim' && styles.dim,
+      pressed && !answered && styles.pressed,
+    ],
+    [box, look, answered],
+  );
+  return (
+    <Pressable
+      role="button"
+      aria-disabled={answered}
+      aria-selected={selected}
+      disabled={answered}
+      onPress={answered ? undefined : onPress}
+      style={style}
+    >
+      <Text numberOfLines={3} style={[styles.text, font, ink]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+});
+
+export type OptionsProps = {
+  readonly item: QuizItem;
+  readonly course: Pick<CourseMeta, 'target' | 'base'>;
+  readonly i18n: I18n;
+  readonly onPick: (option: string) => void;
+};
+
+export const Options = memo(function Options({ item, course, i18n, onPick }: OptionsProps) {
+  const answered = item.picked !== null;
+  // Meanings are in the base language, terms in the target language with its content font.
+  const meaning = item.kind === 'meaning';
+  const font = useMemo<TextStyle>(
+    () =>
+      meaning
+        ? { fontFamily: F.uiMedium, writingDirection: textFor(course.base).writingDirection }
+        : {
+            fontFamily: contentFont(course.target, true),
+            fontSize: 17,
+            writingDirection: textFor(course.target).writingDirection,
+          },
+    [meaning, course.base, course.target],
+  );
+  return (
+    <View style={[styles.grid, { flexDirection: i18n.row }]}>
+      {item.opts.map((opt) => (
+        <Option
+          key={opt}
+          text={opt}
+          look={lookOf(item, opt)}
+          answered={answered}
+          selected={item.picked === opt}
+          font={font}
+          onPick={onPick}
+        />
+      ))}
+    </View>
+  );
+});

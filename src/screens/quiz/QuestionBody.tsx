@@ -1,0 +1,141 @@
+// What a question asks, in its three ways, and after the answer the card's example.
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CourseMeta } from '../../courses/catalogue';
+import { cloze } from '../../courses/cloze';
+import { type I18n, textFor } from '../../i18n/languages';
+import { Example } from '../../ui/Example';
+import { F, contentFont } from '../../ui/fonts';
+import { PosLabel } from '../../ui/PosLabel';
+import { SpeakButton } from '../../ui/SpeakButton';
+import { T } from '../../ui/T';
+import { themed, useTheme } from '../../ui/theme';
+import { type QuizItem, blankFor } from './quiz';
+
+const styles = StyleSheet.create({
+  body: { gap: 14, alignItems: 'stretch' },
+  prompt: { fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  termLine: { alignItems: 'center', justifyContent: 'center', gap: 12 },
+  term: { fontSize: 32, lineHeight: 42, flexShrink: 1, textAlign: 'center' },
+  mean: { fontFamily: F.uiBold, fontSize: 24, lineHeight: 36, textAlign: 'center' },
+  pos: { fontSize: 13, textAlign: 'center' },
+  sentence: { fontSize: 20, lineHeight: 32, textAlign: 'center' },
+  translation: { fontSize: 14, lineHeight: 22, textAlign: 'center' },
+});
+
+const colors = themed((t) =>
+  StyleSheet.create({
+    ink: { color: t.ink },
+    blank: { color: t.accent },
+    mark: { backgroundColor: t.mark, color: t.markInk },
+  }),
+);
+
+export type QuestionBodyProps = {
+  readonly item: QuizItem;
+  readonly course: Pick<CourseMeta, 'target' | 'base' | 'speech'>;
+  readonly i18n: I18n;
+};
+
+export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: QuestionBodyProps) {
+  const c = colors(useTheme());
+  const { t } = i18n;
+  const { card, kind } = item;
+  const answered = item.picked !== null;
+  const target = textFor(course.target);
+  const base = textFor(course.base);
+  const match = useMemo(
+    () => (kind === 'cloze' ? cloze(card.term, card.ex) : null),
+    [kind, card.term, card.ex],
+  );
+  const promptDir = { writingDirection: i18n.text.writingDirection };
+
+  let asked;
+  if (kind === 'meaning') {
+    asked = (
+      <>
+        <T muted style={[styles.prompt, promptDir]}>
+          {t.qMeaning}
+        </T>
+        <View
+          style={[
+            styles.termLine,
+            { flexDirection: target.writingDirection === 'rtl' ? 'row-reverse' : 'row' },
+          ]}
+        >
+          <Text
+            style={[
+              styles.term,
+              c.ink,
+              { fontFamily: contentFont(course.target, true) },
+              { writingDirection: target.writingDirection },
+            ]}
+          >
+            {card.term}
+          </Text>
+          <SpeakButton text={card.term} lang={course.speech} label={t.listen} />
+        </View>
+        <PosLabel card={card} course={course} style={styles.pos} />
+      </>
+    );
+  } else if (kind === 'word') {
+    asked = (
+      <>
+        <T muted style={[styles.prompt, promptDir]}>
+          {t.qWord}
+        </T>
+        <Text style={[styles.mean, c.ink, { writingDirection: base.writingDirection }]}>
+          {card.mean}
+        </Text>
+        <PosLabel card={card} course={course} style={styles.pos} />
+      </>
+    );
+  } else {
+    asked = (
+      <>
+        <T muted style={[styles.prompt, promptDir]}>
+          {t.qCloze}
+        </T>
+        {match ? (
+          <Text
+            style={[
+              styles.sentence,
+              c.ink,
+              { fontFamily: contentFont(course.target) },
+              { writingDirection: target.writingDirection },
+            ]}
+          >
+            {match.before}
+            {answered ? (
+              <Text style={c.mark}>{match.word}</Text>
+            ) : (
+              <Text style={c.blank}>{blankFor(match.word)}</Text>
+            )}
+            {match.after}
+          </Text>
+        ) : null}
+        {card.exT ? (
+          <T muted style={[styles.translation, { writingDirection: base.writingDirection }]}>
+            {card.exT}
+          </T>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.body}>
+      {asked}
+      {answered ? (
+        <Example
+          card={card}
+          course={course}
+          listenLabel={t.listen}
+          lead={card.term}
+          translation={card.exT ? card.mean + ' · ' + card.exT : card.mean}
+        />
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,182 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { CardState, States } from '../../core/scheduler';
+import type { WordCard } from '../../courses/catalogue';
+import { it as IT } from '../../i18n/it';
+import { seeded } from '../../platform/random';
+import { failure, success } from '../../services/haptics';
+import { track } from '../../services/stats';
+import { renderWithStore } from '../../test/render';
+import { QuizView } from './QuizView';
+
+jest.mock('../../services/haptics', () => ({
+  tick: jest.fn(),
+  success: jest.fn(),
+  failure: jest.fn(),
+}));
+jest.mock('../../services/speech', () => ({ speak: jest.fn() }));
+jest.mock('../../services/stats', () => ({ track: jest.fn(), report: jest.fn() }));
+
+const COURSE = 'en-it';
+
+// Terms "t<n>" and meanings "m<n>", without sentences: every question is a meaning or a word
+// question, and the prompt is the only term (or meaning) on the screen.
+const card = (n: number): WordCard => ({
+  id: `${COURSE}:${n}`,
+  term: `t${n}`,
+  mean: `m${n}`,
+  lvl: 'A1',
+});
+const cards = (count: number) => Array.from({ length: count }, (_, i) => card(i + 1));
+
+function open(pool: readonly WordCard[], states: States = {}, onCards = jest.fn()) {
+  const harness = renderWithStore(
+    <QuizView pool={pool} levelLabel="A1" onCards={onCards} random={seeded(11)} />,
+    {
+      saved: {
+        v: 1,
+        settings: {
+          course: COURSE,
+          level: 'A1',
+          dailyNew: 10,
+          autoSpeak: false,
+          onboarded: true,
+          stats: true,
+        },
+        progress: { [COURSE]: states },
+        days: {},
+      },
+    },
+  );
+  return { ...harness, onCards };
+}
+
+/** The card asked now, and the right and a wrong option's text. */
+function current() {
+  const meaning = screen.queryByText(IT.qMeaning) !== null;
+  const prompt = screen.getByText(meaning ? /^t\d+$/ : /^m\d+$/);
+  const n = Number(String(prompt.props.children).slice(1));
+  const right = meaning ? `m${n}` : `t${n}`;
+  const options = screen
+    .getAllByText(meaning ? /^m\d+$/ : /^t\d+$/)
+    .map((o) => String(o.props.children));
+  const wrong = options.find((o) => o !== right) as string;
+  return { id: `${COURSE}:${n}`, right, wrong };
+}
+
+const option = (text: string) => screen.getByRole('button', { name: text });
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Answers the questions by a pattern ("o" right, "x" wrong) and returns the cards asked. */
+function play(pattern: string): string[] {
+  const asked: string[] = [];
+  [...pattern].forEach((ch, i) => {
+    const q = current();
+    asked.push(q.id);
+    fireEvent.press(option(ch === 'o' ? q.right : q.wrong));
+    press(i === pattern.length - 1 ? IT.showScore : IT.nextQuestion);
+  });
+  return asked;
+}
+
+const STATE: CardState = { due: 1, ivl: 1, ease: 2.5, reps: 1, lapses: 0, added: 1 };
+
+beforeEach(() => jest.clearAllMocks());
+
+test('a pool of 3 cards shows only the message', () => {
+  open(cards(3));
+  expect(screen.getByText(IT.quizNeedsWords)).toBeOnTheScreen();
+  expect(screen.queryAllByRole('button')).toEqual([]);
+});
+
+test('an answer grades the card, locks the options and moves the right-count only on Next', () => {
+  const { view } = open(cards(12));
+  expect(screen.getByText('Domanda 1 di 10 · A1')).toBeOnTheScreen();
+  expect(screen.getByText('0')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: IT.nextQuestion })).toBeNull();
+
+  const q = current();
+  fireEvent.press(option(q.right));
+  expect(view().states[q.id]).toBeDefined();
+  expect(view().todayLog.fresh).toBe(1);
+  expect(success).toHaveBeenCalledTimes(1);
+  expect(option(q.right)).toBeDisabled();
+  expect(option(q.right)).toBeSelected();
+  expect(option(q.wrong)).toBeDisabled();
+  expect(option(q.wrong)).not.toBeSelected();
+  // A second tap changes nothing.
+  fireEvent.press(option(q.wrong));
+  expect(failure).not.toHaveBeenCalled();
+  expect(screen.getByText('0')).toBeOnTheScreen();
+
+  press(IT.nextQuestion);
+  expect(screen.getByText('Domanda 2 di 10 · A1')).toBeOnTheScreen();
+  expect(screen.getByText('1')).toBeOnTheScreen();
+
+  const q2 = current();
+  fireEvent.press(option(q2.wrong));
+  expect(failure).toHaveBeenCalledTimes(1);
+  expect(view().states[q2.id]).toBeDefined();
+  expect(option(q2.wrong)).toBeSelected();
+  press(IT.nextQuestion);
+  expect(screen.getByText('1')).toBeOnTheScreen();
+  expect(track).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['oooooooooo', 10, 'perfect', 130],
+  ['oooxooxoox', 7, 'goodScore', 84],
+  ['xooooooxxx', 6, 'keepGoing', 0],
+] as const)('a quiz of %s scores %i: %s, mascot %i', (pattern, right, message, mascot) => {
+  open(cards(20));
+  const asked = play(pattern);
+  expect(track).toHaveBeenCalledTimes(1);
+  expect(track).toHaveBeenCalledWith('quiz', COURSE);
+  expect(screen.getByText(`${right}/10`)).toBeOnTheScreen();
+  expect(screen.getByText(IT[message])).toBeOnTheScreen();
+  if (mascot) expect(screen.getByLabelText('Vel')).toHaveStyle({ height: mascot });
+  else expect(screen.queryByLabelText('Vel')).toBeNull();
+  // The missed words are listed with their meanings, in quiz order.
+  const missed = asked.filter((_, i) => pattern[i] === 'x').map((id) => id.split(':')[1]);
+  expect(screen.queryAllByText(/^t\d+$/).map((t) => String(t.props.children).slice(1))).toEqual(
+    missed,
+  );
+  expect(screen.queryAllByText(/^m\d+$/)).toHaveLength(missed.length);
+});
+
+test('five right answers of five: perfect, but no mascot', () => {
+  open(cards(5));
+  play('ooooo');
+  expect(screen.getByText('5/5')).toBeOnTheScreen();
+  expect(screen.getByText(IT.perfect)).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Vel')).toBeNull();
+});
+
+test('a new quiz counts the last one’s cards as studied and sends no event', () => {
+  const pool = cards(40);
+  const { view, onCards } = open(pool);
+  const first = play('oxoxoxoxox');
+  expect(Object.keys(view().states).sort()).toEqual([...first].sort());
+
+  press(IT.newQuiz);
+  expect(screen.getByText('Domanda 1 di 10 · A1')).toBeOnTheScreen();
+  expect(screen.getByText('0')).toBeOnTheScreen();
+  const before = view().states;
+  const second = play('oooooooooo');
+  // Each answer changed the asked card's state, so the changed states name the second quiz.
+  const changed = pool.map((c) => c.id).filter((id) => view().states[id] !== before[id]);
+  expect(changed.sort()).toEqual([...second].sort());
+  expect(second.filter((id) => first.includes(id))).toHaveLength(6);
+  expect(track).toHaveBeenCalledTimes(2); // one per finished quiz
+
+  press(IT.backToCards);
+  expect(onCards).toHaveBeenCalledTimes(1);
+});
+
+test('studied cards lead a quiz from the first one', () => {
+  const pool = cards(30);
+  const studied = pool.slice(0, 8);
+  open(pool, Object.fromEntries(studied.map((c) => [c.id, STATE])));
+  const asked = play('oooooooooo');
+  expect(asked.filter((id) => studied.some((c) => c.id === id))).toHaveLength(6);
+});
