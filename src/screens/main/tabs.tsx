@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { WordCard } from '../../courses/catalogue';
 import type { IconName } from '../../ui/Icon';
 import { GameView } from '../game/GameView';
+import { QuizView } from '../quiz/QuizView';
 import { ReviewView } from '../review/ReviewView';
 
 export type TabKey = 'review' | 'quiz' | 'game' | 'words';
@@ -29,6 +30,14 @@ export const TABS: readonly Tab[] = [
     label: 'tabReview',
     icon: 'cards',
     render: ({ pool, select }) => <ReviewView pool={pool} onQuiz={() => select('quiz')} />,
+  },
+  {
+    key: 'quiz',
+    label: 'tabQuiz',
+    icon: 'quiz',
+    render: ({ pool, levelLabel, select }) => (
+      <QuizView pool={pool} levelLabel={levelLabel} onCards={() => select('review')} />
+    ),
   },
   { key: 'game', label: 'tabGame', icon: 'game', render: ({ pool }) => <GameView pool={pool} /> },
 ];
