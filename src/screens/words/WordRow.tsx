@@ -1,0 +1,106 @@
+// One card of the word list: its status, term and meaning on one line, and when opened its
+// number, level, part of speech, note and example.
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+
+import type { CourseMeta, WordCard } from '../../courses/catalogue';
+import { cardNumber } from '../../courses/catalogue';
+import { type I18n, textFor } from '../../i18n/languages';
+import { Dot } from '../../ui/Dot';
+import { Example } from '../../ui/Example';
+import { F, contentFont } from '../../ui/fonts';
+import { PosLabel } from '../../ui/PosLabel';
+import { T } from '../../ui/T';
+import { Tag } from '../../ui/Tag';
+import { themed, useTheme } from '../../ui/theme';
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16 },
+  summary: { alignItems: 'center', gap: 10, paddingVertical: 12 },
+  term: { fontSize: 17, lineHeight: 24, flexShrink: 1, maxWidth: '60%' },
+  mean: { flex: 1, fontFamily: F.ui, fontSize: 15, lineHeight: 22 },
+  body: { gap: 8, paddingBottom: 14 },
+  facts: { flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  number: { fontFamily: F.mono, fontSize: 13, lineHeight: 18 },
+  pos: { fontSize: 13 },
+  note: { fontSize: 14, lineHeight: 22 },
+});
+
+const colors = themed((t) =>
+  StyleSheet.create({
+    soft: { backgroundColor: t.soft },
+    ink: { color: t.ink },
+    muted: { color: t.muted },
+  }),
+);
+
+export type WordRowProps = {
+  readonly card: WordCard;
+  /** The colour of the card's status dot. */
+  readonly dot: string;
+  readonly expanded: boolean;
+  readonly showLevel: boolean;
+  readonly course: Pick<CourseMeta, 'target' | 'base' | 'speech'>;
+  readonly i18n: I18n;
+  readonly onToggle: (id: string) => void;
+};
+
+export const WordRow = memo(function WordRow({
+  card,
+  dot,
+  expanded,
+  showLevel,
+  course,
+  i18n,
+  onToggle,
+}: WordRowProps) {
+  const c = colors(useTheme());
+  const onPress = useCallback(() => onToggle(card.id), [onToggle, card.id]);
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [styles.row, (pressed || expanded) && c.soft],
+    [expanded, c.soft],
+  );
+  const row = { flexDirection: i18n.row };
+  const target = textFor(course.target);
+  // The meaning sits at the far end of the line, whichever way the interface runs.
+  const meanAlign = {
+    textAlign: i18n.rtl ? ('left' as const) : ('right' as const),
+    writingDirection: textFor(course.base).writingDirection,
+  };
+
+  return (
+    <Pressable role="button" aria-expanded={expanded} onPress={onPress} style={style}>
+      <View style={[styles.summary, row]}>
+        <Dot color={dot} />
+        <Text
+          style={[
+            styles.term,
+            c.ink,
+            { fontFamily: contentFont(course.target, true) },
+            { writingDirection: target.writingDirection },
+          ]}
+        >
+          {card.term}
+        </Text>
+        <Text numberOfLines={expanded ? undefined : 1} style={[styles.mean, c.muted, meanAlign]}>
+          {card.mean}
+        </Text>
+      </View>
+      {expanded ? (
+        <View style={styles.body}>
+          <View style={[styles.facts, row]}>
+            <Text style={[styles.number, c.muted]}>{'#' + cardNumber(card)}</Text>
+            {showLevel ? <Tag text={card.lvl} /> : null}
+            <PosLabel card={card} course={course} style={styles.pos} />
+          </View>
+          {card.note ? (
+            <T muted style={[styles.note, i18n.text]}>
+              {card.note}
+            </T>
+          ) : null}
+          <Example card={card} course={course} listenLabel={i18n.t.listen} border={false} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});

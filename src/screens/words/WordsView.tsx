@@ -1,0 +1,215 @@
+// The "All words" tab: every card of the pool with its status, searchable in both languages or by
+// number, filterable by status, one row open at a time.
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
+
+import { useStore } from '../../core/StoreProvider';
+import { type Status, statusOf } from '../../core/scheduler';
+import type { WordCard } from '../../courses/catalogue';
+import { type I18n, langName } from '../../i18n/languages';
+import { fill } from '../../i18n/texts';
+import { Dot } from '../../ui/Dot';
+import { F } from '../../ui/fonts';
+import { Icon } from '../../ui/Icon';
+import { T } from '../../ui/T';
+import { type Theme, raised, themed, useTheme } from '../../ui/theme';
+import { type StatusFilter, filterCards, indexCards } from './search';
+import { WordRow } from './WordRow';
+
+export type WordsViewProps = {
+  /** The practice pool: the current level's cards, or all of them. */
+  readonly pool: readonly WordCard[];
+  /** All-levels mode: opened rows show the card's level. */
+  readonly showLevel: boolean;
+};
+
+/** Rows drawn at once, and the window kept drawn, in visible heights. */
+export const FIRST_ROWS = 20;
+export const WINDOW = 9;
+
+const FILTERS: readonly StatusFilter[] = ['all', 'new', 'learning', 'mastered'];
+
+const LABEL = {
+  all: 'allStatuses',
+  new: 'fresh',
+  learning: 'learning',
+  mastered: 'mastered',
+} as const;
+
+export function statusColor(theme: Theme, status: Status): string {
+  return status === 'mastered' ? theme.good : status === 'learning' ? theme.learn : theme.line;
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
+  field: { alignItems: 'center', gap: 10, borderRadius: 16, paddingHorizontal: 14 },
+  input: { flex: 1, minWidth: 0, fontFamily: F.ui, fontSize: 16, paddingVertical: 12 },
+  chips: { flexWrap: 'wrap', gap: 8 },
+  chip: {
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pressed: { transform: [{ scale: 0.97 }] },
+  chipText: { fontFamily: F.uiMedium, fontSize: 14, lineHeight: 20 },
+  panel: { flex: 1, borderRadius: 22, overflow: 'hidden' },
+  count: { fontSize: 13, lineHeight: 20, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
+  empty: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  separator: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+});
+
+const colors = themed((t) =>
+  StyleSheet.create({
+    ink: { color: t.ink },
+    on: { backgroundColor: t.accent, borderColor: t.accent },
+    off: { backgroundColor: t.card, borderColor: t.line },
+    onText: { color: t.accentInk },
+    separator: { backgroundColor: t.line },
+  }),
+);
+
+const Chip = memo(function Chip({
+  filter,
+  checked,
+  i18n,
+  onPick,
+}: {
+  readonly filter: StatusFilter;
+  readonly checked: boolean;
+  readonly i18n: I18n;
+  readonly onPick: (f: StatusFilter) => void;
+}) {
+  const theme = useTheme();
+  const c = colors(theme);
+  const onPress = useCallback(() => onPick(filter), [onPick, filter]);
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.chip,
+      { flexDirection: i18n.row },
+      checked ? c.on : c.off,
+      pressed && styles.pressed,
+    ],
+    [checked, c, i18n.row],
+  );
+  return (
+    <Pressable role="radio" aria-checked={checked} onPress={onPress} style={style}>
+      {filter !== 'all' ? (
+        <Dot color={checked ? theme.accentInk : statusColor(theme, filter)} />
+      ) : null}
+      <Text style={[styles.chipText, checked ? c.onText : c.ink]}>{i18n.t[LABEL[filter]]}</Text>
+    </Pressable>
+  );
+});
+
+export function WordsView({ pool, showLevel }: WordsViewProps) {
+  const { course, i18n, states } = useStore();
+  const theme = useTheme();
+  const c = colors(theme);
+  const { t } = i18n;
+
+  const [query, setQuery] = useState('');
+  const [status, setStatus] = useState<StatusFilter>('all');
+  const [expanded, setExpanded] = useState<string | null>(null);
+  // The field shows each keystroke at once; the list follows when there is time for it.
+  const deferred = useDeferredValue(query);
+
+  const entries = useMemo(() => indexCards(pool), [pool]);
+  const shown = useMemo(
+    () => filterCards(entries, deferred, status, states),
+    [entries, deferred, status, states],
+  );
+
+  const toggle = useCallback((id: string) => setExpanded((open) => (open === id ? null : id)), []);
+
+  const renderItem = useCallback<ListRenderItem<WordCard>>(
+    ({ item }) => (
+      <WordRow
+        card={item}
+        dot={statusColor(theme, statusOf(states[item.id]))}
+        expanded={item.id === expanded}
+        showLevel={showLevel}
+        course={course}
+        i18n={i18n}
+        onToggle={toggle}
+      />
+    ),
+    [theme, states, expanded, showLevel, course, i18n, toggle],
+  );
+
+  const placeholder = fill(t.search, {
+    target: langName(course.target, course.base),
+    base: langName(course.base, course.base),
+  });
+  const row = { flexDirection: i18n.row };
+
+  return (
+    <View style={styles.view}>
+      <View style={[styles.field, raised(theme), row]}>
+        <Icon name="search" size={20} color={theme.muted} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={placeholder}
+          placeholderTextColor={theme.muted}
+          aria-label={placeholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          clearButtonMode="while-editing"
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          style={[styles.input, c.ink, i18n.text]}
+        />
+      </View>
+      <View role="radiogroup" style={[styles.chips, row]}>
+        {FILTERS.map((f) => (
+          <Chip key={f} filter={f} checked={f === status} i18n={i18n} onPick={setStatus} />
+        ))}
+      </View>
+      <View style={[styles.panel, raised(theme)]}>
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={renderItem}
+          initialNumToRender={FIRST_ROWS}
+          windowSize={WINDOW}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          ListHeaderComponent={
+            <T muted style={[styles.count, i18n.text]}>
+              {fill(t.wordCount, { n: i18n.num(shown.length) })}
+            </T>
+          }
+          ListEmptyComponent={
+            <T muted style={[styles.empty, { writingDirection: i18n.text.writingDirection }]}>
+              {t.noMatch}
+            </T>
+          }
+          ItemSeparatorComponent={Separator}
+        />
+      </View>
+    </View>
+  );
+}
+
+function keyOf(card: WordCard): string {
+  return card.id;
+}
+
+function Separator() {
+  return <View style={[styles.separator, colors(useTheme()).separator]} />;
+}
