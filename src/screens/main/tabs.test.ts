@@ -2,9 +2,8 @@ import { TABS } from './tabs';
 
 const ORDER = ['review', 'quiz', 'game', 'words'];
 
-test('the tabs stand in their order, each once, with its own label and icon', () => {
-  const keys = TABS.map((t) => t.key);
-  expect(keys).toEqual(ORDER.filter((k) => keys.includes(k as never)));
+test('the four tabs stand in their order, each with its own label and icon', () => {
+  expect(TABS.map((t) => t.key)).toEqual(ORDER);
   const expected = {
     review: ['tabReview', 'cards'],
     quiz: ['tabQuiz', 'quiz'],

@@ -6,6 +6,7 @@ import type { IconName } from '../../ui/Icon';
 import { GameView } from '../game/GameView';
 import { QuizView } from '../quiz/QuizView';
 import { ReviewView } from '../review/ReviewView';
+import { WordsView } from '../words/WordsView';
 
 export type TabKey = 'review' | 'quiz' | 'game' | 'words';
 
@@ -40,4 +41,10 @@ export const TABS: readonly Tab[] = [
     ),
   },
   { key: 'game', label: 'tabGame', icon: 'game', render: ({ pool }) => <GameView pool={pool} /> },
+  {
+    key: 'words',
+    label: 'tabWords',
+    icon: 'words',
+    render: ({ pool, allLevels }) => <WordsView pool={pool} showLevel={allLevels} />,
+  },
 ];
