@@ -18,7 +18,9 @@ const styles = StyleSheet.create({
   lead: { fontSize: 14, lineHeight: 22 },
   termRow: { alignItems: 'center', justifyContent: 'center', gap: 10, maxWidth: '100%' },
   term: { fontSize: 28, lineHeight: 38, flexShrink: 1 },
-  sense: { fontFamily: F.uiBold, fontSize: 24, lineHeight: 34, textAlign: 'center' },
+  // As tall as the term's row, so the sky below keeps its size from round to round.
+  sense: { fontFamily: F.uiBold, fontSize: 24, lineHeight: 38, textAlign: 'center' },
+  phrase: { minHeight: 24, alignSelf: 'stretch', justifyContent: 'center' },
   feedback: { fontFamily: F.uiBold, fontSize: 15, lineHeight: 22 },
 });
 
@@ -80,7 +82,10 @@ export const Prompt = memo(function Prompt({ round, course, i18n }: PromptProps)
           {senseFor(card)}
         </Text>
       )}
-      <Phrase card={card} lang={course.target} blank={mode === 'term' && !ended} />
+      {/* A hidden phrase keeps a line, so the sky does not grow and shrink under the flies. */}
+      <View style={styles.phrase}>
+        <Phrase card={card} lang={course.target} blank={mode === 'term' && !ended} />
+      </View>
       <Text
         aria-live="polite"
         style={[styles.feedback, styles.centre, dir, caught ? c.good : c.bad]}
