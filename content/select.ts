@@ -159,7 +159,66 @@ const DROP_ENTRY = new Set([
   'rape|verb',
   'rape|noun',
   'hijack|noun',
+  // Rare words that would otherwise take the place of a word swapped out (SWAP_OUT).
+  'infernally|adverb',
+  'cay|noun',
+  'declination|noun',
 ]);
+
+/**
+ * Words swapped out of the course after its cards were written: each gives its place (same
+ * number, same level, same courses) to the next most frequent word of its level that the course
+ * lacks (for C1, the next C2 word), so that no other card's number changes. `by` names the word
+ * that takes the place; `select` fails if the data give another.
+ */
+export const SWAP_OUT: Record<string, { why: string; by: string }> = {
+  'smith|noun': { why: 'ranked by the surname; "blacksmith" is no A1 word', by: 'cloud' },
+  'mum|noun': { why: 'British; the course teaches "mom"', by: 'dining room' },
+  'coke|noun': { why: 'a brand name', by: 'picnic' },
+  'max|noun': { why: 'short for "maximum", ranked by the name Max', by: 'ski' },
+  'terrorist|adjective': { why: 'violence', by: 'breeze' },
+  'pacific|adjective': {
+    why: 'ranked by the ocean\'s name, like the dropped "Atlantic"',
+    by: 'ankle',
+  },
+  'washing-up|noun': { why: 'British only', by: 'grandson' },
+  'suicide|noun': { why: 'no example of it could stay kind', by: 'primary school' },
+  'murderer|noun': { why: 'violence', by: 'flu' },
+  'madame|noun': { why: 'French twin of "madam", which the course teaches', by: 'approximate' },
+  'ling|noun': { why: 'a rare fish, ranked by the name Ling', by: 'exceed' },
+  'unto|preposition': { why: 'archaic', by: 'variation' },
+  'amongst|preposition': {
+    why: 'British twin of "among", which the course teaches',
+    by: 'lifeless',
+  },
+  'retard|verb': { why: 'its noun is a slur', by: 'downfall' },
+  'cripple|noun': { why: 'offensive', by: 'germ' },
+  'bio|noun': { why: 'short for "biography"', by: 'beagle' },
+  'net surfer|noun': { why: 'dated; no one says it', by: 'advancement' },
+  'firearm|noun': { why: 'weapons', by: 'breathtaking' },
+  'iceman|noun': { why: 'a trade long gone, ranked by film titles', by: 'owing to' },
+  'gypsy|noun': { why: 'a slur for the Roma', by: 'extant' },
+  'mercenary|noun': { why: 'violence', by: 'meteorology' },
+  'exorcism|noun': { why: 'religious only', by: 'posit' },
+  'apt to|verb': { why: 'the card of "apt" teaches it', by: 'stringent' },
+  'whilst|conjunction': { why: 'British and old-fashioned; "while" is the word', by: 'laud' },
+  'brimstone|noun': { why: 'archaic and religious; "sulfur" is the word', by: 'solipsism' },
+  'apostle|noun': { why: 'religious only', by: 'anthropologically' },
+  'exorcist|noun': { why: 'religious only', by: 'austerity' },
+  'nigh|adverb': { why: 'archaic', by: 'contrive' },
+  'verily|adverb': { why: 'archaic', by: 'curate' },
+  'raunchy|adjective': { why: 'sexual', by: 'maelstrom' },
+  'ravish|verb': { why: 'sexual violence', by: 'malleable' },
+  'poetess|noun': { why: 'dated; "poet" is said of women too', by: 'nascent' },
+  'maternalistic|adjective': {
+    why: 'hardly a word; not in the frequency list',
+    by: 'octogenarian',
+  },
+  'raunchily|adverb': { why: 'sexual; not in the frequency list', by: 'opulence' },
+};
+
+/** The words that took the places of SWAP_OUT's, out of frequency order. */
+export const SWAPPED_IN: ReadonlySet<string> = new Set(Object.values(SWAP_OUT).map((s) => s.by));
 
 /** The part of speech that leads where the profile lists several at the same lowest level. */
 const PRIMARY: Record<string, string> = {
@@ -315,24 +374,33 @@ function byRank(a: Candidate, b: Candidate): number {
 export function select(dir: string): WordRow[] {
   const freq = loadFrequency();
   const pool = candidates(readProfiles(dir), freq);
+  const swapped = (c: Candidate) => SWAP_OUT[`${c.term}|${c.pos}`] !== undefined;
+  const swappedOut = new Set<string>();
   const rows: WordRow[] = [];
   for (const lvl of LEVELS) {
     const wanted = COURSE_COUNTS['en-ar'][lvl] ?? 0;
     let level = pool.filter((c) => c.lvl === lvl).sort(byRank);
+    // The level's other words, most frequent first: they take the places of swapped-out words.
+    let others: Candidate[];
     if (lvl === 'C1') {
       // The C1 profile is smaller than the level: all of it, then the most frequent C2 words.
       const fill = pool.filter((c) => c.lvl === 'C2' && c.rank !== null).sort(byRank);
-      level = [...level, ...fill.slice(0, Math.max(0, wanted - level.length))].sort(byRank);
+      const take = Math.max(0, wanted - level.length);
+      level = [...level, ...fill.slice(0, take)].sort(byRank);
+      others = fill.slice(take);
     } else {
       level = level.filter((c) => c.rank !== null);
       // Months, weekdays and numbers come whole; the most frequent of the rest fill the level.
       const whole = level.filter(isWhole);
       const rest = level.filter((c) => !isWhole(c));
-      level = [...whole, ...rest.slice(0, Math.max(0, wanted - whole.length))].sort(byRank);
+      const take = Math.max(0, wanted - whole.length);
+      level = [...whole, ...rest.slice(0, take)].sort(byRank);
+      others = rest.slice(take);
     }
     if (level.length < wanted)
       throw new Error(`${lvl}: only ${level.length} words for ${wanted} cards`);
     const chosen = level.slice(0, wanted);
+    const spares = others.filter((c) => !swapped(c));
     // en-it teaches the most frequent of these words (with the closed sets whole), so one
     // English card serves both courses.
     const inIt = COURSE_COUNTS['en-it'][lvl] ?? 0;
@@ -342,16 +410,28 @@ export function select(dir: string): WordRow[] {
       ...chosen.filter((c) => !isWhole(c)).slice(0, inIt - itWhole.length),
     ]);
     chosen.forEach((c) => {
+      let word = c;
+      if (swapped(c)) {
+        const spare = spares.shift();
+        if (!spare) throw new Error(`${lvl}: no word left to take the place of ${c.term}`);
+        const want = SWAP_OUT[`${c.term}|${c.pos}`].by;
+        if (spare.term !== want)
+          throw new Error(`${c.term}: its place goes to "${spare.term}", SWAP_OUT says "${want}"`);
+        swappedOut.add(`${c.term}|${c.pos}`);
+        word = spare;
+      }
       rows.push({
         n: rows.length + 1,
         lvl,
-        term: c.term,
-        pos: c.pos,
-        rank: c.rank ?? freq.size + 1,
+        term: word.term,
+        pos: word.pos,
+        rank: word.rank ?? freq.size + 1,
         it: itSet.has(c),
       });
     });
   }
+  const unused = Object.keys(SWAP_OUT).filter((k) => !swappedOut.has(k));
+  if (unused.length > 0) throw new Error(`SWAP_OUT names words the course lacks: ${unused}`);
   return rows;
 }
 
