@@ -31,8 +31,9 @@ export function counts(cards: readonly WordCard[], states: States, today: number
 }
 
 /**
- * The counts of every course level and then of all cards, in one pass: each card adds to its own
- * level (when the course has it) and to "ALL".
+ * The counts of every course level and then of all cards, in one pass: each card's state is
+ * looked up and classified once, then added to its own level (when the course has it) and to
+ * "ALL". It runs on every grade over up to 5,888 cards, so it stays a plain loop.
  */
 export function ladder(
   course: CourseMeta,
@@ -40,15 +41,30 @@ export function ladder(
   states: States,
   today: number,
 ): Rung[] {
-  const byLevel = new Map<string, Tally>();
-  for (const lv of course.levels) byLevel.set(lv, { m: 0, l: 0, d: 0, t: 0 });
-  const all: Tally = { m: 0, l: 0, d: 0, t: 0 };
-  for (const card of cards) {
-    const own = byLevel.get(card.lvl);
-    if (own) add(own, card, states, today);
-    add(all, card, states, today);
+  const byLevel: Record<string, Tally> = Object.create(null);
+  for (const lv of course.levels) byLevel[lv] = { m: 0, l: 0, d: 0, t: 0 };
+  const all: Tally = { m: 0, l: 0, d: 0, t: cards.length };
+  for (let i = 0; i < cards.length; i++) {
+    const card = cards[i];
+    const own = byLevel[card.lvl];
+    if (own !== undefined) own.t++;
+    const state = states[card.id];
+    if (state === undefined) continue;
+    const status = statusOf(state);
+    const due = isDue(state, today);
+    if (status === 'mastered') {
+      all.m++;
+      if (own !== undefined) own.m++;
+    } else if (status === 'learning') {
+      all.l++;
+      if (own !== undefined) own.l++;
+    }
+    if (due) {
+      all.d++;
+      if (own !== undefined) own.d++;
+    }
   }
-  return [...course.levels.map((lv) => ({ lv, c: byLevel.get(lv) as Tally })), { lv: ALL, c: all }];
+  return [...course.levels.map((lv) => ({ lv, c: byLevel[lv] as Counts })), { lv: ALL, c: all }];
 }
 
 /** The level setting when it is "ALL" or one of the course's levels, else the course's first level. */
