@@ -52,7 +52,15 @@ export function statusColor(theme: Theme, status: Status): string {
 const styles = StyleSheet.create({
   view: { flex: 1, paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
   field: { alignItems: 'center', gap: 10, borderRadius: 16, paddingHorizontal: 14 },
-  input: { flex: 1, minWidth: 0, fontFamily: F.ui, fontSize: 16, paddingVertical: 12 },
+  // The field draws its own frame; the browser's focus ring would box the bare input inside it.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: F.ui,
+    fontSize: 16,
+    paddingVertical: 12,
+    outlineWidth: 0,
+  },
   chips: { flexWrap: 'wrap', gap: 8 },
   chip: {
     alignItems: 'center',
