@@ -6,7 +6,13 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  chromium,
+} from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { DB_FILE } from '../server/storage';
@@ -138,4 +144,111 @@ export async function openApp(
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, name + '.png') });
+}
+
+/** Goes through the three onboarding steps with what they offer for the device's locale. */
+export async function onboardDefaults(
+  page: Page,
+  t: { readonly next: string; readonly begin: string },
+): Promise<void> {
+  await page.getByRole('button', { name: t.next }).click();
+  await page.getByRole('button', { name: t.next }).click();
+  await page.getByRole('button', { name: t.begin }).click();
+}
+
+/**
+ * Writes a progress file before the app first loads in this context. A reload keeps what the app
+ * has saved since, as a person's device would.
+ */
+export async function preloadProgress(context: BrowserContext, doc: object): Promise<void> {
+  await context.addInitScript((text: string) => {
+    if (localStorage.getItem('velnor-progress.json') === null)
+      localStorage.setItem('velnor-progress.json', text);
+  }, JSON.stringify(doc));
+}
+
+/** The app's progress file as it stands in the page, parsed (null before the first save). */
+export async function savedProgress(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() => localStorage.getItem('velnor-progress.json'));
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+type Truthy<T> = Exclude<T, false | 0 | '' | null | undefined>;
+
+/** Polls `probe` until it gives a truthy value, for state that the page does not show. */
+export async function until<T>(
+  probe: () => T | Promise<T>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<Truthy<T>> {
+  const end = Date.now() + timeoutMs;
+  let last: T | undefined;
+  for (;;) {
+    last = await probe();
+    if (last) return last as Truthy<T>;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what} (last: ${String(last)})`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+type CardTexts = {
+  readonly reveal: string;
+  readonly recallHint: string;
+  readonly knewIt: string;
+  readonly didntKnow: string;
+};
+
+/** The flashcard's front: one big button holding the term and the hint. */
+export function cardFront(page: Page, t: CardTexts) {
+  return page.getByRole('button', { name: t.reveal }).filter({ hasText: t.recallHint });
+}
+
+/** The "#12" of the card on show. */
+export async function shownCard(page: Page): Promise<string> {
+  const number = page.getByText(/^#\d+$/);
+  await number.waitFor();
+  return (await number.textContent()) ?? '';
+}
+
+/**
+ * Reveals the card on show, with the button under it or by tapping the card, and answers it;
+ * returns once the answer has taken the card away.
+ */
+export async function answerCard(
+  page: Page,
+  t: CardTexts,
+  knew: boolean,
+  reveal: 'button' | 'card' = 'button',
+): Promise<void> {
+  if (reveal === 'card') await page.getByText(t.recallHint).click();
+  else await page.getByRole('button', { name: t.reveal, exact: true }).last().click();
+  const answer = page.getByRole('button', { name: knew ? t.knewIt : t.didntKnow, exact: true });
+  await answer.click();
+  await answer.waitFor({ state: 'hidden' });
+}
+
+// Passed to the page whole: no named functions inside, which the test runner's compiler would
+// wrap in a helper that the page lacks.
+const readBox = (el: Element): string => {
+  const r = el.getBoundingClientRect();
+  let opacity = 1;
+  for (let e: Element | null = el; e; e = e.parentElement)
+    opacity *= Number(getComputedStyle(e).opacity);
+  return [r.x, r.y, r.width, r.height, opacity].join();
+};
+const twoFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+/**
+ * Waits until an element has stopped moving and fading (its box and its opacity, with its
+ * ancestors', equal over two frames), so a screenshot shows what a person sees once it settles.
+ */
+export async function atRest(target: Locator): Promise<void> {
+  await until(async () => {
+    const before = await target.evaluate(readBox);
+    await target.page().evaluate(twoFrames);
+    return before === (await target.evaluate(readBox));
+  }, 'the element to come to rest');
 }

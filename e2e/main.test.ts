@@ -1,0 +1,180 @@
+// The main screen: the level sheet changes the practised level, and the goal toast greets today's
+// new words reaching the daily goal.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/ar';
+import { it as itTexts } from '../src/i18n/it';
+import { type TextTable, fill } from '../src/i18n/texts';
+import {
+  type AppServer,
+  answerCard,
+  atRest,
+  cardFront,
+  launch,
+  onboardDefaults,
+  openApp,
+  savedProgress,
+  shot,
+  startAppServer,
+} from './harness';
+
+let server: AppServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const chip = (page: Page, t: TextTable, label: string) =>
+  page.getByRole('button', { name: `${t.chooseLevel}: ${label}`, exact: true });
+const tile = (page: Page, t: TextTable, lv: string) =>
+  page.getByRole('radio', {
+    name: lv === 'ALL' ? t.allLevels : `${lv} · ${t.levels[lv]}`,
+    exact: true,
+  });
+const checked = async (page: Page, t: TextTable, lv: string) =>
+  (await tile(page, t, lv).getAttribute('aria-checked')) === 'true';
+
+for (const [locale, t, scheme] of [
+  ['ar-EG', ar, 'dark'],
+  ['it-IT', itTexts, 'light'],
+] as const) {
+  test(`the level sheet in ${locale} changes the level`, async () => {
+    const { context, page, errors } = await openApp(browser, server.base, {
+      locale,
+      colorScheme: scheme,
+    });
+    const name = `level-${locale}-${scheme}`;
+    await onboardDefaults(page, t);
+    await chip(page, t, 'A1').click();
+    const sheet = page.getByRole('heading', { name: t.chooseLevel });
+    await sheet.waitFor();
+    await atRest(sheet);
+    const [a1, a2, b1, b2] = await page
+      .getByRole('radio')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    await shot(page, `${name}-1-sheet`);
+    assert.ok(await checked(page, t, 'A1'));
+    assert.ok(!(await checked(page, t, 'B1')));
+    assert.ok(!(await checked(page, t, 'ALL')));
+
+    // Three tiles to a line on a 412 wide window, laid out in the reading direction.
+    assert.equal(a1.width, 118);
+    assert.equal(a1.y, b1.y, 'A1, A2 and B1 share the first line');
+    assert.ok(b2.y > a1.y, 'B2 starts the second line');
+    assert.ok(locale.startsWith('ar') ? a2.x < a1.x : a2.x > a1.x, `A1 at ${a1.x}, A2 at ${a2.x}`);
+
+    // Cancel changes nothing.
+    await page.getByRole('button', { name: t.cancel }).last().click();
+    await sheet.waitFor({ state: 'hidden' });
+    await chip(page, t, 'A1').waitFor();
+
+    // A tile sets the level, closes the sheet and starts the flashcards on that level's cards.
+    await chip(page, t, 'A1').click();
+    await tile(page, t, 'B1').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await chip(page, t, 'B1').waitFor();
+    await cardFront(page, t).filter({ hasText: /B1/ }).waitFor();
+    await atRest(cardFront(page, t));
+    await shot(page, `${name}-2-B1`);
+    await chip(page, t, 'B1').click();
+    await sheet.waitFor();
+    assert.ok(await checked(page, t, 'B1'));
+    assert.ok(!(await checked(page, t, 'A1')));
+
+    // All levels: the chip's badge says so.
+    await tile(page, t, 'ALL').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await chip(page, t, t.allLevels).filter({ hasText: t.all }).waitFor();
+    await shot(page, `${name}-3-all`);
+
+    // The level is a setting: it stays after a reload.
+    await page.reload();
+    await chip(page, t, t.allLevels).click();
+    await sheet.waitFor();
+    assert.ok(await checked(page, t, 'ALL'));
+    assert.equal(((await savedProgress(page))?.settings as { level: string }).level, 'ALL');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+test('the goal toast greets the daily goal once, hides by itself or at a tap', async () => {
+  const t = itTexts;
+  const { context, page, errors } = await openApp(browser, server.base, {
+    locale: 'en-US',
+    colorScheme: 'dark',
+  });
+  const name = 'goal-en-US-dark';
+  await context.clock.install();
+  await page.reload();
+  const toast = page.getByText(t.goalReached);
+  const pill = (count: number, goal: number) =>
+    page.getByLabel(
+      fill(t.todayGoal, { count: String(count), goal: String(goal) }) +
+        (count > 0 ? ' · ' + fill(t.streak, { days: 1 }) : ''),
+      { exact: true },
+    );
+  await onboardDefaults(page, t);
+
+  // A goal of five words for today.
+  await page.getByRole('button', { name: t.settings }).click();
+  await page.getByRole('radio', { name: '5', exact: true }).click();
+  assert.equal(
+    await page.getByRole('radio', { name: '5', exact: true }).getAttribute('aria-checked'),
+    'true',
+  );
+  await page.getByRole('button', { name: t.back }).click();
+  await pill(0, 5).waitFor();
+
+  for (let n = 1; n < 5; n++) {
+    await answerCard(page, t, true, n % 2 ? 'card' : 'button');
+    await pill(n, 5).waitFor();
+  }
+  assert.equal(await toast.count(), 0);
+  await answerCard(page, t, true);
+  await toast.waitFor();
+  await pill(5, 5).waitFor();
+  await atRest(toast);
+  await shot(page, `${name}-1-toast`);
+  // It goes away by itself after a few seconds.
+  await toast.waitFor({ state: 'hidden' });
+  await page.getByRole('heading', { name: t.sessionDone }).waitFor();
+  await shot(page, `${name}-2-end`);
+
+  // Above the goal no toast shows again.
+  await page.getByRole('button', { name: fill(t.moreWords, { n: 10 }) }).click();
+  await answerCard(page, t, true);
+  await pill(6, 5).waitFor();
+  await cardFront(page, t).waitFor();
+  assert.equal(await toast.count(), 0);
+
+  // A goal raised to ten is reached anew after four more words; a tap hides the toast at once.
+  await page.getByRole('button', { name: t.settings }).click();
+  await page.getByRole('radio', { name: '10', exact: true }).click();
+  await page.getByRole('button', { name: t.back }).click();
+  await pill(6, 10).waitFor();
+  for (let n = 7; n <= 10; n++) await answerCard(page, t, true, 'card');
+  await toast.waitFor();
+  // With the page's clock stopped the toast cannot hide by itself: the tap must do it.
+  await context.clock.pauseAt(Date.now() + 100);
+  await toast.click();
+  await toast.waitFor({ state: 'hidden' });
+  await context.clock.resume();
+
+  // Opening the app over the goal shows no toast.
+  await page.reload();
+  await pill(10, 10).waitFor();
+  await page.getByRole('heading', { name: t.sessionDone }).waitFor();
+  assert.equal(await toast.count(), 0);
+  await shot(page, `${name}-3-reloaded`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
