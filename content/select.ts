@@ -60,6 +60,7 @@ const POS_FIX: Record<string, string> = {
   'remonstrate|vern': 'verb',
   'enviable|adverb': 'adjective',
   'batter|': 'noun',
+  'exaggerate|noun': 'verb',
 };
 
 /**
@@ -229,6 +230,7 @@ const PRIMARY: Record<string, string> = {
   one: 'number',
   last: 'determiner',
   his: 'determiner',
+  overdraft: 'noun',
 };
 
 /** Closed sets that a course teaches whole: every month, weekday and number of the profile. */
