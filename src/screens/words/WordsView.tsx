@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     fontFamily: F.ui,
     fontSize: 16,
     paddingVertical: 12,
-    outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   chips: { flexWrap: 'wrap', gap: 8 },
   chip: {
