@@ -3,7 +3,7 @@ import { checkAll, CLOZE_MIN, type CheckResult } from './check';
 // Checks the finished courses: the strict build of every card plus every rule of the checker.
 // It fails while the writers are still at work, so it waits for this switch: set it to true
 // once content/cards holds a card for every word of words.tsv.
-const CONTENT_COMPLETE = false;
+const CONTENT_COMPLETE = true;
 
 (CONTENT_COMPLETE ? describe : describe.skip)('the completed course content', () => {
   let result: CheckResult;
