@@ -108,10 +108,10 @@ export function Toggle({
 }) {
   const theme = useTheme();
   return (
+    // No role or checked state here: the platform's switch has its own, and in the browser one on
+    // this wrapper would be a second switch for a screen reader.
     <Switch
       aria-label={label}
-      role="switch"
-      aria-checked={value}
       value={value}
       onValueChange={onChange}
       trackColor={{ true: theme.accent, false: theme.line }}
