@@ -1,0 +1,198 @@
+// The settings screen: a backup code exported, the course reset and the code imported back; an
+// invalid code; and the statistics switch keeping events from the server.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/ar';
+import { it as itTexts } from '../src/i18n/it';
+import { type TextTable, fill } from '../src/i18n/texts';
+import {
+  type AppServer,
+  answerCard,
+  launch,
+  onboardDefaults,
+  openApp,
+  savedProgress,
+  shot,
+  startAppServer,
+  until,
+} from './harness';
+
+let server: AppServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const openSettings = async (page: Page, t: TextTable) => {
+  await page.getByRole('button', { name: t.settings }).click();
+  await page.getByRole('heading', { name: t.settings }).waitFor();
+};
+const backToMain = async (page: Page, t: TextTable) => {
+  await page.getByRole('button', { name: t.back }).click();
+  await page.getByRole('button', { name: t.settings }).waitFor();
+};
+const learning = (page: Page, t: TextTable, n: number) =>
+  page.getByText(`${t.learning} ${n}`, { exact: true });
+const progressText = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('velnor-progress.json'));
+
+/** Each event's count on the server, summed over days, courses and platforms. */
+function eventCounts(server: AppServer): Record<string, number> {
+  const rows = server.rows('SELECT event, SUM(count) AS n FROM events GROUP BY event') as {
+    event: string;
+    n: number;
+  }[];
+  return Object.fromEntries(rows.map((r) => [r.event, r.n]));
+}
+
+test('a backup code brings back a reset course; an invalid code changes nothing', async () => {
+  const t = itTexts;
+  const { context, page, errors } = await openApp(browser, server.base, {
+    locale: 'it-IT',
+    colorScheme: 'dark',
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.base });
+  const name = 'backup-it-IT-dark';
+  await onboardDefaults(page, t);
+  await answerCard(page, t, true);
+  await answerCard(page, t, false);
+  await answerCard(page, t, true, 'card');
+  await learning(page, t, 3).waitFor();
+  const studied = await until(async () => {
+    const progress = (await savedProgress(page))?.progress as Record<string, object> | undefined;
+    return Object.keys(progress?.['en-it'] ?? {}).length === 3 && progress;
+  }, 'three cards saved');
+
+  // Headless Chromium has no share sheet: the code goes to the clipboard, and the screen says so.
+  await openSettings(page, t);
+  await shot(page, `${name}-1-settings`);
+  await page.getByRole('button', { name: t.exportBtn, exact: true }).click();
+  await page.getByText(t.exportCopied).scrollIntoViewIfNeeded();
+  const code = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(code, /^VEL1:\{"v":1,/);
+  const tuples = (JSON.parse(code.slice(5)) as { p: Record<string, number[][]> }).p['en-it'];
+  assert.deepEqual(tuples.map((x) => 'en-it:' + x[0]).sort(), Object.keys(studied['en-it']).sort());
+  await shot(page, `${name}-2-exported`);
+
+  // Reset, confirmed in the browser's dialog, erases the course's cards but keeps today's log.
+  let dialog = '';
+  page.once('dialog', (d) => {
+    dialog = d.message();
+    void d.accept();
+  });
+  await page.getByRole('button', { name: t.reset }).click();
+  await until(async () => {
+    const doc = await savedProgress(page);
+    return !(doc?.progress as Record<string, unknown>)['en-it'];
+  }, 'the course erased');
+  assert.ok(dialog.includes(t.resetTitle), dialog);
+  assert.ok(dialog.includes(fill(t.resetBody, { language: 'inglese' })), dialog);
+  await backToMain(page, t);
+  await learning(page, t, 0).waitFor();
+  await page.getByLabel(fill(t.todayGoal, { count: '3', goal: '10' }), { exact: false }).waitFor();
+
+  // The code, pasted in a message with a line break inside it, brings the three cards back.
+  await openSettings(page, t);
+  await page.getByRole('button', { name: t.importBtn, exact: true }).click();
+  const field = page.getByRole('textbox', { name: t.importPlaceholder });
+  const pasted = `Il mio backup:\n ${code.slice(0, 40)}\n${code.slice(40)}  \n`;
+  await field.fill(pasted);
+  await page.getByRole('button', { name: t.importDo }).scrollIntoViewIfNeeded();
+  await shot(page, `${name}-3-import`);
+  await page.getByRole('button', { name: t.importDo }).click();
+  await page.getByText(fill(t.importDone, { n: '3' })).waitFor();
+  assert.equal(await field.count(), 0, 'the panel closes');
+  await page.getByText(fill(t.importDone, { n: '3' })).scrollIntoViewIfNeeded();
+  await shot(page, `${name}-4-imported`);
+  // Saved as they were before the reset.
+  await until(async () => {
+    const progress = (await savedProgress(page))?.progress as Record<string, object>;
+    return JSON.stringify(progress['en-it']) === JSON.stringify(studied['en-it']);
+  }, 'the cards saved back');
+  await backToMain(page, t);
+  await learning(page, t, 3).waitFor();
+
+  // A cut code fails, keeps the text for correction and leaves the progress as it was.
+  const before = await progressText(page);
+  await openSettings(page, t);
+  await page.getByRole('button', { name: t.importBtn, exact: true }).click();
+  await field.fill(code.slice(0, code.length - 9));
+  await page.getByRole('button', { name: t.importDo }).click();
+  await page.getByText(t.importBad).scrollIntoViewIfNeeded();
+  assert.equal(await field.inputValue(), code.slice(0, code.length - 9));
+  assert.equal(await progressText(page), before);
+  await shot(page, `${name}-5-invalid`);
+
+  // One export and one import reached the server; the failed import sent nothing.
+  const counts = await until(() => {
+    const c = eventCounts(server);
+    return c.backup_import === 1 && c;
+  }, 'the import event');
+  assert.equal(counts.backup_export, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('with statistics off no event reaches the server, not even on opening the app', async () => {
+  const t = ar;
+  const start = eventCounts(server);
+  const { context, page, errors } = await openApp(browser, server.base, { locale: 'ar-EG' });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.base });
+  const name = 'stats-ar-EG-light';
+  await onboardDefaults(page, t);
+  await openSettings(page, t);
+  const stats = page.getByRole('switch', { name: t.statsTitle });
+  assert.ok(await stats.isChecked());
+  await page.getByRole('button', { name: t.exportBtn, exact: true }).click();
+  await until(
+    () => eventCounts(server).backup_export === (start.backup_export ?? 0) + 1,
+    'the first export event',
+  );
+  // The app's open and the course choice came before the export: all in.
+  const quiet = eventCounts(server);
+  const code = await page.evaluate(() => navigator.clipboard.readText());
+
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/e') sent++;
+  });
+  await stats.click();
+  await until(async () => !(await stats.isChecked()), 'switched off');
+  await stats.scrollIntoViewIfNeeded();
+  await shot(page, `${name}-1-off`);
+  // While off: an export, a reload (an app open), a finished queue of flashcards.
+  await page.getByRole('button', { name: t.exportBtn, exact: true }).click();
+  await page.getByText(t.exportCopied).waitFor();
+  await page.reload();
+  await openSettings(page, t);
+  await page.getByRole('radio', { name: '5', exact: true }).click();
+  await backToMain(page, t);
+  for (let n = 0; n < 5; n++) await answerCard(page, t, true);
+  await page.getByRole('heading', { name: t.sessionDone }).waitFor();
+
+  // Back on, an import is counted, and nothing else has come since the first export.
+  await openSettings(page, t);
+  await stats.click();
+  await until(() => stats.isChecked(), 'switched on');
+  await page.getByRole('button', { name: t.importBtn, exact: true }).click();
+  await page.getByRole('textbox', { name: t.importPlaceholder }).fill(code);
+  await page.getByRole('button', { name: t.importDo }).click();
+  await page.getByText(fill(t.importDone, { n: '0' })).scrollIntoViewIfNeeded();
+  await shot(page, `${name}-2-on`);
+  const on = await until(() => {
+    const c = eventCounts(server);
+    return (c.backup_import ?? 0) > (quiet.backup_import ?? 0) && c;
+  }, 'the import event');
+  assert.equal(sent, 1, 'one event request, the import');
+  assert.deepEqual(on, { ...quiet, backup_import: (quiet.backup_import ?? 0) + 1 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
