@@ -82,7 +82,7 @@ describe('decoding', () => {
           'en-it': [[9, 1, 1]],
           'fr-de': 'x',
         },
-        d: { '5': [1, '2'], '6': 'x', '7': [null], x: [1, 1], '8': [] },
+        d: { '5': [1, '2'], '6': 'x', '7': [null], x: [1, 1], '8': [], '9': ['1e400', 3] },
       });
     const d = decodeBackup(code);
     expect(d.progress).toEqual({
@@ -93,6 +93,7 @@ describe('decoding', () => {
       '5': { fresh: 1, reviews: 2 },
       '7': { fresh: 0, reviews: 0 },
       '8': { fresh: 0, reviews: 0 },
+      '9': { fresh: 0, reviews: 3 },
     });
     expect(d.settings).toEqual({});
   });

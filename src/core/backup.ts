@@ -63,11 +63,18 @@ function plainDecimal(n: number): string {
   return Number.isInteger(n) && Math.abs(n) >= 1e21 ? BigInt(n).toString() : String(n);
 }
 
+/**
+ * A day's count: a number, or a text holding a decimal number. Anything else, and a count too large
+ * to be a number at all ("1e400"), is 0: the saved document could not carry it.
+ */
 function countOf(x: unknown): number {
-  if (typeof x === 'number') return Number.isFinite(x) ? x : 0;
-  if (typeof x === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(x))
-    return Number(x);
-  return 0;
+  const n =
+    typeof x === 'number'
+      ? x
+      : typeof x === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(x)
+        ? Number(x)
+        : 0;
+  return Number.isFinite(n) ? n : 0;
 }
 
 export function decodeBackup(text: string): DecodedBackup {
