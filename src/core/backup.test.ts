@@ -213,6 +213,20 @@ describe('the store actions', () => {
     });
     expect(t.events.at(-1)).toEqual(['backup_import', 'en-ar', undefined]);
   });
+
+  test.each([
+    ['a code of an earlier version: the first of its levels', { levels: ['B1', 'B2'] }, 'B1'],
+    ['an empty level: the first of its levels', { level: '', levels: ['B2'] }, 'B2'],
+    ['a level of its own wins over the list', { level: 'C1', levels: ['B1'] }, 'C1'],
+    ['a level of the wrong type: the current one', { level: 5 }, 'A1'],
+  ])('before the onboarding, %s', (_why, s, level) => {
+    const t = makeStore(null);
+    t.view().importBackup('VEL1:' + JSON.stringify({ v: 1, s, p: {} }));
+    expect(t.view().settings).toMatchObject({
+      level,
+      ...('levels' in s ? { levels: s.levels } : {}),
+    });
+  });
 });
 
 describe('fuzzing the import with mutated codes', () => {

@@ -298,9 +298,9 @@ export function createStore(deps: StoreDeps): Store {
 }
 
 /**
- * Before the onboarding a backup's settings overlay the current ones. Each known field keeps the
- * current value when the code's is of the wrong type, so a hand-edited code cannot leave the app
- * with a quota of "abc".
+ * Before the onboarding a backup's settings overlay the current ones, repaired as a progress file
+ * is: each known field keeps the current value when the code's is of the wrong type, so a
+ * hand-edited code cannot leave the app with a quota of "abc".
  */
 export function overlaySettings(
   current: Settings,
@@ -317,6 +317,17 @@ export function overlaySettings(
         break;
       case 'level':
         if (typeof value === 'string' && value !== '') out.level = value;
+        break;
+      case 'levels':
+        out.levels = value;
+        // A code of an earlier version names its level only by its list, as a progress file does.
+        if (
+          (incoming.level === undefined || incoming.level === null || incoming.level === '') &&
+          Array.isArray(value) &&
+          typeof value[0] === 'string' &&
+          value[0] !== ''
+        )
+          out.level = value[0];
         break;
       case 'dailyNew':
         if (typeof value === 'number' && Number.isFinite(value)) out.dailyNew = value;
