@@ -26,7 +26,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     textAlign: 'left',
     textAlignVertical: 'top',
-    writingDirection: 'ltr',
   },
   panel: { gap: 10 },
   fixed: { flexGrow: 0, flexBasis: 'auto' },
@@ -93,6 +92,9 @@ export function BackupCard() {
             style={[
               styles.field,
               { color: theme.ink, borderColor: theme.line, backgroundColor: theme.paper },
+              // A code reads left to right; the placeholder is a sentence of the interface, which
+              // written left to right would put an Arabic sentence's parts out of order.
+              { writingDirection: text === '' ? i18n.text.writingDirection : 'ltr' },
             ]}
           />
           <Btn

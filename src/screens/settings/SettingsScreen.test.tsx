@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { fill } from '../../i18n/texts';
 import { renderWithStore } from '../../test/render';
@@ -92,6 +92,22 @@ describe('the backup card', () => {
     expect(r.view().states['en-ar:5']).toMatchObject({ due: 30, ivl: 3 });
   });
 });
+
+test.each([
+  ['en-ar', '', 'rtl'],
+  ['en-ar', 'VEL1:{}', 'ltr'],
+  ['en-it', '', 'ltr'],
+])(
+  'the import field of %s is aligned left; holding %j it is written %s',
+  (course, typed, direction) => {
+    const r = show({ course });
+    const { t } = r.view().i18n;
+    fireEvent.press(screen.getByRole('button', { name: t.importBtn }));
+    fireEvent.changeText(screen.getByLabelText(t.importPlaceholder), typed);
+    const style = StyleSheet.flatten(screen.getByLabelText(t.importPlaceholder).props.style);
+    expect(style).toMatchObject({ textAlign: 'left', writingDirection: direction });
+  },
+);
 
 test('reset asks first: cancel changes nothing, erase forgets the course but keeps the log', () => {
   const alert = jest.spyOn(Alert, 'alert');
