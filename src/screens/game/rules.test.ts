@@ -223,6 +223,49 @@ describe('makeRound', () => {
     expect(r.flies[0].label).toBe(mode === 'term' ? 'w1' : 'm1');
   });
 
+  // Journeys seed the source, so which draw feeds what is part of the game. Below level 3 the
+  // mode is not drawn at all: the first number already goes to the same-pos shuffle.
+  const fourCards = [
+    card(1, 'm1', { pos: 'adj' }),
+    card(2, 'm2', { pos: 'adj' }),
+    card(3, 'm3', { pos: 'adj' }),
+    card(4, 'm4', { pos: 'verb' }),
+  ];
+  const fliesDraws = [0, 0.5, 0.7, 0.5, 0, 0.2, 0.25, 0.25, 0.9, 0.75, 0.75, 0.1];
+  test.each([
+    {
+      level: 1,
+      // same-pos shuffle; any-card shuffle; lanes; delays; then u, u' and the sign per fly
+      draws: [0, 0.5, 0.5, 0, 0.99, 0.5, 0, ...fliesDraws],
+      labels: ['m1', 'm3', 'm2'],
+      lanes: [2, 1, 0],
+      steps: [2, 0, 1],
+      shares: [0.88, 1, 0.94],
+      waves: [11, -6, 8.5],
+    },
+    {
+      level: 3,
+      // the mode ("mean" above 0.5) first, then as below level 3
+      draws: [0.6, 0, 0.5, 0.5, 0, 0.99, 0.99, 0.99, 0.99, 0, ...fliesDraws],
+      labels: ['m1', 'm3', 'm2', 'm4'],
+      lanes: [3, 1, 2, 0],
+      steps: [1, 0, 2, 3],
+      shares: [0.88, 1, 0.94, 1.06],
+      waves: [11, -6, 8.5, -13.5],
+    },
+  ])('the draws at level $level, in order', (c) => {
+    const r = makeRound(1, fourCards[0], c.level, fourCards, script(...c.draws));
+    const d = durationAt(c.level);
+    expect(r.mode).toBe('mean');
+    expect(r.flies.map((f) => f.label)).toEqual(c.labels);
+    expect(r.flies.map((f) => f.lane)).toEqual(c.lanes);
+    r.flies.forEach((f, i) => {
+      expect(f.delay).toBeCloseTo(c.steps[i] * 0.14 * d, 6);
+      expect(f.dur).toBeCloseTo(c.shares[i] * d, 6);
+      expect(f.wave).toBeCloseTo(c.waves[i], 6);
+    });
+  });
+
   test('in a "term" round the labels are the terms, whole', () => {
     const long = 'a phrase longer than the twenty-eight unit limit';
     const cards = [card(1, 'uno', { term: long }), ...many.slice(1)];

@@ -198,6 +198,7 @@ export function makeRound(
   cards: readonly WordCard[],
   random: Random,
 ): GameRound {
+  // Below level 3 the mode is settled, so no number is drawn for it.
   const mode: GameMode = level >= 3 && random() < 0.5 ? 'term' : 'mean';
   const labelOf = (c: WordCard) => (mode === 'mean' ? short(c.mean) : c.term);
   const labels = [mode === 'mean' ? senseFor(card) : card.term];
