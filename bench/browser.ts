@@ -8,13 +8,13 @@ import path from 'node:path';
 import { launch } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { it as t } from '../src/i18n/it';
-import { ROOT } from './data';
+import { ROOT, WEB_DIR } from './data';
 import { type Figure, figure, median } from './measure';
 
 export async function browserFigures(runs = 7): Promise<Figure[]> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'velnor-bench-web-'));
   const web = path.join(root, 'web');
-  cpSync(path.join(ROOT, 'dist'), web, { recursive: true });
+  cpSync(WEB_DIR, web, { recursive: true });
   writeFileSync(
     path.join(web, 'empty.html'),
     '<!doctype html><html><head><title>e</title></head><body></body></html>',

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ROOT } from './data';
+import { ROOT, WEB_DIR } from './data';
 import { type Figure, figure } from './measure';
 
 function mainBundle(dir: string): string {
@@ -28,7 +28,7 @@ export function buildFigures(): Figure[] {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'ignore',
     });
-    const ours = gz(mainBundle(path.join(ROOT, 'dist')));
+    const ours = gz(mainBundle(WEB_DIR));
     const blank = gz(mainBundle(path.join(tmp, 'out')));
     return [
       figure('browser build, main JS bundle gzip (bytes, vs blank Expo app)', 'B', ours, blank, {

@@ -37,6 +37,15 @@ export function cpuFigures(): Figure[] {
         max: 1.1,
       }),
     );
+    // The same without the read: what the app's own code adds to the JSON reader.
+    const p = compare(
+      () => parseCourse(AR, text),
+      () => JSON.parse(text),
+      21,
+    );
+    out.push(
+      figure('  of which parseCourse alone (no file read), en-ar', 'ms', p.value, p.floor, null),
+    );
   }
 
   const doc = heavyDocument();

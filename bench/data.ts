@@ -6,6 +6,9 @@ import { type CourseMeta, type WordCard, courseMeta, parseCourse } from '../src/
 import type { CardState } from '../src/core/scheduler';
 
 export const ROOT = path.resolve(__dirname, '..');
+/** The browser build to measure: `dist` unless WEB_DIR names another. */
+export const WEB_DIR = path.resolve(process.env.WEB_DIR || path.join(ROOT, 'dist'));
+
 export const AR: CourseMeta = courseMeta('en-ar');
 export const IT: CourseMeta = courseMeta('en-it');
 
