@@ -23,6 +23,9 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 const PULSE_HALF = 700;
 const STANDARD = Easing.bezier(0.42, 0, 0.58, 1);
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+// The browser ignores hitSlop: there the touch area is padding that negative margins take back,
+// so a moving pill is as easy to catch as on a phone and the layout stays the same.
+const WEB_TOUCH = Platform.OS === 'web' ? { padding: HIT.top, margin: -HIT.top } : null;
 
 const styles = StyleSheet.create({
   fly: { position: 'absolute', left: 0, alignItems: 'center', gap: 4, pointerEvents: 'box-none' },
@@ -47,8 +50,8 @@ const styles = StyleSheet.create({
     backgroundColor: NIGHT.core,
     boxShadow: `0px 0px 6px ${NIGHT.firefly}`,
   },
+  touch: { flexShrink: 1 },
   pill: {
-    flexShrink: 1,
     borderRadius: 14,
     borderWidth: 1.5,
     paddingHorizontal: 10,
@@ -61,6 +64,12 @@ const styles = StyleSheet.create({
   answer: { backgroundColor: '#D9F5E3', borderColor: '#1D7A3C' },
   wrong: { backgroundColor: '#FBE0DD', borderColor: '#B42318' },
 });
+
+const touchStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.touch,
+  WEB_TOUCH,
+  pressed && styles.pressed,
+];
 
 export type FireflyProps = {
   readonly fly: Fly;
@@ -183,15 +192,6 @@ export const Firefly = memo(function Firefly({
         : styles.plain;
 
   const press = useCallback(() => onTap(fly), [onTap, fly]);
-  const pillStyle = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [
-      styles.pill,
-      look,
-      { maxWidth: g.pill },
-      pressed && styles.pressed,
-    ],
-    [look, g.pill],
-  );
 
   return (
     <Animated.View style={[styles.fly, motion]}>
@@ -202,11 +202,13 @@ export const Firefly = memo(function Firefly({
         disabled={ended}
         hitSlop={HIT}
         onPress={press}
-        style={pillStyle}
+        style={touchStyle}
       >
-        <Text numberOfLines={2} style={[styles.label, labelStyle]}>
-          {fly.label}
-        </Text>
+        <View testID="fly-pill" style={[styles.pill, look, { maxWidth: g.pill }]}>
+          <Text numberOfLines={2} style={[styles.label, labelStyle]}>
+            {fly.label}
+          </Text>
+        </View>
       </Pressable>
       <View style={styles.body}>
         <Animated.View style={[styles.halo, { opacity: halo }]} />

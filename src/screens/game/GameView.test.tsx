@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { WordCard } from '../../courses/catalogue';
 import { it as t } from '../../i18n/it';
@@ -58,6 +58,9 @@ function wrongFly(right: string) {
   throw new Error('no wrong fly on screen');
 }
 
+/** The coloured pill inside a fly's button, whose touch area is larger than the pill. */
+const pillOf = (fly: ReturnType<typeof screen.getByRole>) => within(fly).getByTestId('fly-pill');
+
 /** The term asked about in a "mean" round: the prompt's heading. */
 const asked = () => screen.getByRole('heading').props.children as string;
 
@@ -90,8 +93,8 @@ test('intro, play, a catch and a wrong tap', () => {
   const tapped = wrongFly(right);
   fireEvent.press(tapped);
   expect(screen.getByText(`${t.correct} ${right}`)).toBeTruthy();
-  expect(tapped).toHaveStyle({ backgroundColor: '#FBE0DD', borderColor: '#B42318' });
-  expect(screen.getByRole('button', { name: right })).toHaveStyle({
+  expect(pillOf(tapped)).toHaveStyle({ backgroundColor: '#FBE0DD', borderColor: '#B42318' });
+  expect(pillOf(screen.getByRole('button', { name: right }))).toHaveStyle({
     backgroundColor: '#D9F5E3',
     borderColor: '#1D7A3C',
   });
