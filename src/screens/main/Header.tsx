@@ -108,8 +108,10 @@ export const GoalPill = memo(function GoalPill({
   const theme = useTheme();
   const c = colors(theme);
   return (
+    // One named element: a bare labelled view is a generic box that browsers leave unnamed.
     <View
       accessible
+      role="img"
       aria-label={goalLabel(i18n, count, goal, streak)}
       style={[styles.pill, raised(theme), { flexDirection: i18n.row }]}
     >

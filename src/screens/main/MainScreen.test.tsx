@@ -120,7 +120,8 @@ describe('goal pill', () => {
     ],
   ])('%j reads %j and shows %s', async (d, label, shown, streak) => {
     await open(d);
-    const texts = within(screen.getByLabelText(label)).getAllByText(/./);
+    // One element for assistive technology, named by the whole sentence.
+    const texts = within(screen.getByRole('img', { name: label })).getAllByText(/./);
     expect(texts.map((t) => t.props.children)).toEqual(streak === null ? [shown] : [shown, streak]);
   });
 
@@ -130,7 +131,7 @@ describe('goal pill', () => {
       cards: CARDS,
     });
     await settle();
-    expect(screen.getByLabelText('اليوم: 3 من 10 كلمات جديدة · 🔥 1')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'اليوم: 3 من 10 كلمات جديدة · 🔥 1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: `${ar.chooseLevel}: A1` })).toBeTruthy();
     expect(screen.getByRole('button', { name: ar.settings })).toBeTruthy();
   });
