@@ -6,8 +6,10 @@ import { it } from '../i18n/it';
 import { fill } from '../i18n/texts';
 import { renderWithStore, settle } from '../test/render';
 import { CourseLoading } from './CourseLoading';
-import { type Route, screenFor } from './Shell';
+import { type Route, Shell, screenFor } from './Shell';
 import { sizeText } from './sizeText';
+
+jest.mock('../platform/locale', () => ({ deviceLocale: () => 'it-IT' }));
 
 test.each<[boolean, Route, boolean, string]>([
   [false, 'main', true, 'onboarding'],
@@ -57,4 +59,19 @@ test('the loading screen speaks the course base language', () => {
   expect(screen.getByText(ar.downloadOnce)).toBeTruthy();
   expect(screen.queryByText(en.downloadOnce)).toBeNull();
   expect(screen.getByText(/1\.4 MB/)).toBeTruthy();
+});
+
+test('from a failed download, the course change cancelled on its first step lands on the settings, whose back returns to the failure form', async () => {
+  const r = renderWithStore(<Shell />, { saved: onboarded('en-it') });
+  r.loads[0].reject(new Error('offline'));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: it.changeCourse }));
+  expect(screen.getByRole('heading', { name: it.speakQ })).toBeTruthy();
+  expect(screen.queryByText(it.welcome)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: it.back }));
+  expect(screen.getByRole('heading', { name: it.settings })).toBeTruthy();
+  expect(screen.queryByText(it.downloadFailed)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: it.back }));
+  expect(screen.getByText(it.downloadFailed)).toBeTruthy();
+  expect(r.loads).toHaveLength(1);
 });
