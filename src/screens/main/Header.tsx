@@ -11,17 +11,17 @@ import { Ring } from './Ring';
 const styles = StyleSheet.create({
   chip: {
     alignItems: 'center',
-    gap: 8,
+    gap: 6,
     height: 40,
     borderRadius: 20,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     flexShrink: 1,
   },
   pressed: { transform: [{ scale: 0.97 }] },
   name: { fontFamily: F.uiBold, fontSize: 16, lineHeight: 22, flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 7, paddingVertical: 1 },
   badgeText: { fontFamily: F.mono, fontSize: 13, lineHeight: 18 },
-  pill: { alignItems: 'center', gap: 7, height: 40, borderRadius: 20, paddingHorizontal: 10 },
+  pill: { alignItems: 'center', gap: 6, height: 40, borderRadius: 20, paddingHorizontal: 10 },
   count: { fontFamily: F.mono, fontSize: 14, lineHeight: 20 },
   sep: { width: 1, height: 16 },
   streak: { alignItems: 'center', gap: 3 },
@@ -82,7 +82,10 @@ export const CourseChip = memo(function CourseChip({
       <View style={[styles.badge, c.badge]}>
         <Text style={[styles.badgeText, c.badgeText]}>{badge}</Text>
       </View>
-      <Icon name="chevronDown" size={18} color={theme.muted} />
+      {/* Wrapped: a bare svg is shrinkable in the browser and would be squashed first. */}
+      <View>
+        <Icon name="chevronDown" size={18} color={theme.muted} />
+      </View>
     </Pressable>
   );
 });

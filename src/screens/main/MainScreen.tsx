@@ -23,14 +23,17 @@ const NO_CARDS: readonly WordCard[] = [];
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  // The chip keeps to one side and the pill and settings to the other; a spacer between them
+  // would cost two gaps on a narrow phone, where the course name needs every unit.
   header: {
     alignItems: 'center',
-    gap: 10,
+    justifyContent: 'space-between',
+    gap: 8,
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 10,
   },
-  gap: { flex: 1 },
+  end: { alignItems: 'center', gap: 8 },
   progress: { gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
   legend: { flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
   body: { flex: 1 },
@@ -98,9 +101,10 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
             i18n={i18n}
             onPress={openSheet}
           />
-          <View style={styles.gap} />
-          <GoalPill count={count} goal={goal} streak={streak} i18n={i18n} />
-          <IconBtn name="settings" label={t.settings} onPress={onSettings} />
+          <View style={[styles.end, { flexDirection: i18n.row }]}>
+            <GoalPill count={count} goal={goal} streak={streak} i18n={i18n} />
+            <IconBtn name="settings" label={t.settings} onPress={onSettings} />
+          </View>
         </View>
         {tab?.key !== 'game' ? (
           <View style={styles.progress}>
