@@ -11,8 +11,8 @@ function draw(value: number | undefined, done: boolean) {
   const circles = view.UNSAFE_queryAllByType(Circle);
   return {
     track: circles[0].props,
-    arc: circles[1]?.props as { strokeDasharray: number[] } | undefined,
-    tick: view.UNSAFE_queryAllByType(Polyline)[0]?.props as { points: string } | undefined,
+    arc: circles[1]?.props as Record<string, unknown> | undefined,
+    tick: view.UNSAFE_queryAllByType(Polyline)[0]?.props as Record<string, unknown> | undefined,
   };
 }
 
@@ -26,15 +26,34 @@ test.each([
   const { arc, tick, track } = draw(value, false);
   expect(track.fill).toBe('none');
   expect(tick).toBeUndefined();
+  expect(track).toMatchObject({ cx: 11, cy: 11, r: R, stroke: '#E5EEEC', strokeWidth: 3 });
   if (share === 0) expect(arc).toBeUndefined();
-  else expect(arc?.strokeDasharray).toEqual([ROUND * share, ROUND]);
+  else
+    expect(arc).toMatchObject({
+      r: R,
+      stroke: '#1D7A3C',
+      strokeWidth: 3,
+      strokeLinecap: 'round',
+      strokeDasharray: [ROUND * share, ROUND],
+      // From the top, growing clockwise.
+      transform: 'rotate(-90 11 11)',
+    });
 });
 
 test('done fills the ring and draws the tick instead of an arc', () => {
   const { arc, tick, track } = draw(1.2, true);
   expect(track.fill).toBe('#1D7A3C');
   expect(arc).toBeUndefined();
-  const points = (tick?.points ?? '').split(' ').map((p) => p.split(',').map(Number));
+  expect(tick).toMatchObject({
+    stroke: '#FFFFFF',
+    strokeWidth: 2.4,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  });
+  const points = String(tick?.points ?? '')
+    .split(' ')
+    .map((p) => p.split(',').map(Number));
   const expected = [
     [6.6, 11.44],
     [9.46, 14.3],
