@@ -1,7 +1,7 @@
 import type { CardState, States } from '../../core/scheduler';
 import type { WordCard } from '../../courses/catalogue';
 import { cloze } from '../../courses/cloze';
-import { seeded } from '../../platform/random';
+import { seeded, shuffle } from '../../platform/random';
 import {
   type Quiz,
   type QuizItem,
@@ -92,6 +92,29 @@ describe('buildQuiz', () => {
         expect(q.picked).toBeNull();
       });
     }
+  });
+
+  test('draws in order: studied, unstudied, the selection, then per question its candidates and options', () => {
+    const pool = cards(12);
+    const r = seeded(9);
+    const studied = shuffle(pool.slice(0, 4), r);
+    const unstudied = shuffle(pool.slice(4), r);
+    const order = shuffle([...studied, ...unstudied].slice(0, 10), r);
+    const opts = order.map((c, i) => {
+      // No sentences, so every third position asks the meaning too.
+      const field = i % 3 === 1 ? 'term' : 'mean';
+      const others = pool.filter((o) => o !== c);
+      // Without parts of speech every other card is a same-kind candidate: that list, shuffled
+      // first, gives all three; the any-kind list is still drawn.
+      const wrong = shuffle(others, r)
+        .slice(0, 3)
+        .map((o) => o[field]);
+      shuffle(others, r);
+      return shuffle([c[field], ...wrong], r);
+    });
+    const quiz = buildQuiz(pool, studiedStates(pool.slice(0, 4)), seeded(9));
+    expect(quiz.map((q) => q.card)).toEqual(order);
+    expect(quiz.map((q) => q.opts)).toEqual(opts);
   });
 
   test('the same seed builds the same quiz; fewer than 4 cards build none', () => {
