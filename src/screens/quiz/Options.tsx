@@ -1,6 +1,7 @@
 // A question's options, two to a row, and how each looks once the question is answered.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +14,7 @@ import type { CourseMeta } from '../../courses/catalogue';
 import { type I18n, textFor } from '../../i18n/languages';
 import { F, contentFont } from '../../ui/fonts';
 import { raised, themed, useTheme } from '../../ui/theme';
+import { fitSize } from './fit';
 import type { QuizItem } from './quiz';
 
 export type OptionLook = 'idle' | 'right' | 'wrong' | 'dim';
@@ -23,6 +25,9 @@ export function lookOf(item: QuizItem, option: string): OptionLook {
   if (option === item.picked) return 'wrong';
   return 'dim';
 }
+
+// The option's padding and border on both sides: what its text cannot use of its width.
+const INSET = 2 * 12 + 2 * 1;
 
 const styles = StyleSheet.create({
   grid: { flexWrap: 'wrap', gap: 10 },
@@ -70,6 +75,10 @@ const Option = memo(function Option({ text, look, answered, selected, font, onPi
   const box = look === 'right' ? c.rightBox : look === 'wrong' ? c.wrongBox : raised(theme);
   const ink = look === 'right' ? c.rightText : look === 'wrong' ? c.wrongText : c.idleText;
   const onPress = useCallback(() => onPick(text), [onPick, text]);
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const base = font.fontSize ?? styles.text.fontSize;
+  const size = fitSize(text, base, width - INSET, String(font.fontFamily));
   const style = useCallback(
     ({ pressed }: PressableStateCallbackType) => [
       styles.option,
@@ -86,9 +95,10 @@ const Option = memo(function Option({ text, look, answered, selected, font, onPi
       aria-selected={selected}
       disabled={answered}
       onPress={answered ? undefined : onPress}
+      onLayout={onLayout}
       style={style}
     >
-      <Text numberOfLines={3} style={[styles.text, font, ink]}>
+      <Text numberOfLines={3} style={[styles.text, font, ink, size < base && { fontSize: size }]}>
         {text}
       </Text>
     </Pressable>

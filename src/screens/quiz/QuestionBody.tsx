@@ -1,6 +1,6 @@
 // What a question asks, in its three ways, and after the answer the card's example.
-import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseMeta } from '../../courses/catalogue';
 import { cloze } from '../../courses/cloze';
@@ -11,13 +11,18 @@ import { PosLabel } from '../../ui/PosLabel';
 import { SpeakButton } from '../../ui/SpeakButton';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
+import { fitSize } from './fit';
 import { type QuizItem, blankFor } from './quiz';
+
+const TERM_SIZE = 32;
+// The speak button beside the term and the gap between them.
+const SPEAK_ROOM = 46 + 12;
 
 const styles = StyleSheet.create({
   body: { gap: 14, alignItems: 'stretch' },
   prompt: { fontSize: 15, lineHeight: 24, textAlign: 'center' },
   termLine: { alignItems: 'center', justifyContent: 'center', gap: 12 },
-  term: { fontSize: 32, lineHeight: 42, flexShrink: 1, textAlign: 'center' },
+  term: { fontSize: TERM_SIZE, lineHeight: 42, flexShrink: 1, textAlign: 'center' },
   mean: { fontFamily: F.uiBold, fontSize: 24, lineHeight: 36, textAlign: 'center' },
   pos: { fontSize: 13, textAlign: 'center' },
   sentence: { fontSize: 20, lineHeight: 32, textAlign: 'center' },
@@ -50,6 +55,13 @@ export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: Q
     [kind, card.term, card.ex],
   );
   const promptDir = { writingDirection: i18n.text.writingDirection };
+  const [lineWidth, setLineWidth] = useState(0);
+  const onLineLayout = useCallback(
+    (e: LayoutChangeEvent) => setLineWidth(e.nativeEvent.layout.width),
+    [],
+  );
+  const termFont = contentFont(course.target, true);
+  const termSize = fitSize(card.term, TERM_SIZE, lineWidth - SPEAK_ROOM, termFont);
 
   let asked;
   if (kind === 'meaning') {
@@ -59,6 +71,7 @@ export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: Q
           {t.qMeaning}
         </T>
         <View
+          onLayout={onLineLayout}
           style={[
             styles.termLine,
             { flexDirection: target.writingDirection === 'rtl' ? 'row-reverse' : 'row' },
@@ -68,8 +81,11 @@ export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: Q
             style={[
               styles.term,
               c.ink,
-              { fontFamily: contentFont(course.target, true) },
-              { writingDirection: target.writingDirection },
+              { fontFamily: termFont, writingDirection: target.writingDirection },
+              termSize < TERM_SIZE && {
+                fontSize: termSize,
+                lineHeight: Math.round(termSize * 1.3),
+              },
             ]}
           >
             {card.term}

@@ -180,3 +180,22 @@ test('studied cards lead a quiz from the first one', () => {
   const asked = play('oooooooooo');
   expect(asked.filter((id) => studied.some((c) => c.id === id))).toHaveLength(6);
 });
+
+test('a long word takes a smaller font on a narrow line instead of breaking', () => {
+  const long = (n: number): WordCard => ({
+    id: `${COURSE}:${n}`,
+    term: `counterproductive${'abcd'[n]}`,
+    mean: `tossicodipendente${'abcd'[n]}`,
+    lvl: 'A1',
+  });
+  open([0, 1, 2, 3].map(long));
+  // The first question asks a meaning: the term beside its speak button, meanings as options.
+  const term = screen.getByText(/^counterproductive/);
+  expect(term).toHaveStyle({ fontSize: 32 });
+  fireEvent(term, 'layout', { nativeEvent: { layout: { width: 300 } } });
+  expect(term).toHaveStyle({ fontSize: 22 });
+
+  const name = String(screen.getAllByText(/^tossicodipendente/)[0].props.children);
+  fireEvent(option(name), 'layout', { nativeEvent: { layout: { width: 159 } } });
+  expect(screen.getByText(name)).toHaveStyle({ fontSize: 14 });
+});

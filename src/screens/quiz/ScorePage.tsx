@@ -1,7 +1,7 @@
 // After the last question: the score, a word of praise or encouragement, the missed words, and
 // the way on.
-import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseMeta } from '../../courses/catalogue';
 import { type I18n, isRtl, textFor } from '../../i18n/languages';
@@ -11,7 +11,12 @@ import { F, contentFont } from '../../ui/fonts';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
 import { Vel } from '../../ui/Vel';
+import { fitSize } from './fit';
 import type { Score } from './quiz';
+
+const TERM_SIZE = 17;
+// A missed row's padding on both sides; the term takes at most half of what is left.
+const ROW_INSET = 2 * 14;
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
@@ -30,7 +35,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  term: { fontSize: 17, lineHeight: 24, flexShrink: 0, maxWidth: '50%' },
+  term: { fontSize: TERM_SIZE, lineHeight: 24, flexShrink: 0, maxWidth: '50%' },
   mean: { flex: 1, fontFamily: F.ui, fontSize: 15, lineHeight: 22 },
   actions: { gap: 10 },
 });
@@ -56,12 +61,14 @@ export const ScorePage = memo(function ScorePage({
 }: ScorePageProps) {
   const c = colors(useTheme());
   const { t } = i18n;
-  const termStyle = [
-    styles.term,
-    c.ink,
-    { fontFamily: contentFont(course.target, true) },
-    textFor(course.target),
-  ];
+  const [listWidth, setListWidth] = useState(0);
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width),
+    [],
+  );
+  const termFont = contentFont(course.target, true);
+  const termStyle = [styles.term, c.ink, { fontFamily: termFont }, textFor(course.target)];
+  const termRoom = (listWidth - ROW_INSET) / 2;
   const meanStyle = [styles.mean, c.ink, textFor(course.base)];
   const rowDirection = isRtl(course.target) ? ('row-reverse' as const) : ('row' as const);
 
@@ -78,13 +85,22 @@ export const ScorePage = memo(function ScorePage({
           </T>
         </View>
         {score.missed.length > 0 ? (
-          <ScrollView style={styles.list} contentContainerStyle={styles.listBody}>
-            {score.missed.map((card) => (
-              <View key={card.id} style={[styles.row, c.soft, { flexDirection: rowDirection }]}>
-                <Text style={termStyle}>{card.term}</Text>
-                <Text style={meanStyle}>{card.mean}</Text>
-              </View>
-            ))}
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listBody}
+            onLayout={onListLayout}
+          >
+            {score.missed.map((card) => {
+              const size = fitSize(card.term, TERM_SIZE, termRoom, termFont);
+              return (
+                <View key={card.id} style={[styles.row, c.soft, { flexDirection: rowDirection }]}>
+                  <Text style={[termStyle, size < TERM_SIZE && { fontSize: size }]}>
+                    {card.term}
+                  </Text>
+                  <Text style={meanStyle}>{card.mean}</Text>
+                </View>
+              );
+            })}
           </ScrollView>
         ) : null}
       </Card>
