@@ -1,7 +1,7 @@
 // The root: fonts first (nothing is drawn before they load or fail), then the safe area, the store
 // and the shell. The progress file is read only once the fonts are settled.
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../core/StoreProvider';
 import { useFontsSettled } from '../platform/fonts';
@@ -14,7 +14,7 @@ export default function App() {
   const [deps] = useState(deviceDeps);
   if (!settled) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StoreProvider deps={deps}>
         <Shell />
       </StoreProvider>
