@@ -169,3 +169,12 @@ test('digits find the card of that number', () => {
     'w29',
   ]);
 });
+
+test('the search field draws no browser focus ring inside its own frame', () => {
+  open('en-it', many('en-it', 3));
+  // An "auto" ring keeps its white inner ring whatever its colour and width.
+  expect(screen.getByLabelText(PLACEHOLDER)).toHaveStyle({
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  });
+});

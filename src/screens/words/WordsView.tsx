@@ -53,13 +53,16 @@ const styles = StyleSheet.create({
   view: { flex: 1, paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
   field: { alignItems: 'center', gap: 10, borderRadius: 16, paddingHorizontal: 14 },
   // The field draws its own frame; the browser's focus ring would box the bare input inside it.
+  // Chrome's "auto" ring ignores the width and keeps a white inner ring whatever the colour, so
+  // the style must be a plain one of no width.
   input: {
     flex: 1,
     minWidth: 0,
     fontFamily: F.ui,
     fontSize: 16,
     paddingVertical: 12,
-    outlineColor: 'transparent',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   chips: { flexWrap: 'wrap', gap: 8 },
   chip: {
