@@ -2,7 +2,7 @@
 // the real course files, driven in Debian's Chromium.
 import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,7 @@ import {
 } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import type { WordCard } from '../src/courses/catalogue';
 import { DB_FILE } from '../server/storage';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -251,4 +252,12 @@ export async function atRest(target: Locator): Promise<void> {
     await target.page().evaluate(twoFrames);
     return before === (await target.evaluate(readBox));
   }, 'the element to come to rest');
+}
+
+/** The cards of a built course file, as the server hands them out. */
+export function courseCards(id: string): WordCard[] {
+  const dir = path.join(ROOT, 'server', 'courses');
+  const file = readdirSync(dir).find((f) => f.startsWith(id + '.') && f.endsWith('.json'));
+  if (!file) throw new Error(`no course file for ${id}: npm run build`);
+  return (JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as { cards: WordCard[] }).cards;
 }
