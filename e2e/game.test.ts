@@ -2,36 +2,16 @@
 // game over; the best score on the intro, also after a reload; and the flight direction right to
 // left.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import { type TextTable, fill } from '../src/i18n/texts';
 import { playable, senseFor, short } from '../src/screens/game/rules';
-import {
-  type AppServer,
-  atRest,
-  courseCards,
-  launch,
-  onboardDefaults,
-  openApp,
-  shot,
-  startAppServer,
-  until,
-} from './harness';
+import { atRest, courseCards, journeys, onboardDefaults, openApp, shot, until } from './harness';
 
-let server: AppServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = journeys();
 
 type Round = {
   readonly term: string;
@@ -89,7 +69,7 @@ const lives = (page: Page, t: TextTable, n: number) =>
 
 test('a game in it-IT: a catch, a wrong tap, an escape, game over and the best score kept', async () => {
   const t = itTexts;
-  const { context, page, errors } = await openApp(browser, server.base, {
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
     locale: 'it-IT',
     colorScheme: 'light',
     seed: 2024,
@@ -157,7 +137,9 @@ test('a game in it-IT: a catch, a wrong tap, an escape, game over and the best s
 
   const games = await until(
     () =>
-      server.rows("SELECT count, n_sum FROM events WHERE event = 'game' AND course = 'en-it'") as {
+      app.server.rows(
+        "SELECT count, n_sum FROM events WHERE event = 'game' AND course = 'en-it'",
+      ) as {
         count: number;
         n_sum: number;
       }[],
@@ -180,7 +162,7 @@ test('a game in it-IT: a catch, a wrong tap, an escape, game over and the best s
 
 test('a round in ar-EG: the fireflies fly from right to left', async () => {
   const t = ar;
-  const { context, page, errors } = await openApp(browser, server.base, {
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
     locale: 'ar-EG',
     colorScheme: 'dark',
     seed: 99,

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync }
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import {
   type Browser,
   type BrowserContext,
@@ -100,6 +101,32 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/** Starts the app server and Chromium once for a file of journeys, and stops both after it. */
+export function journeys(): { readonly server: AppServer; readonly browser: Browser } {
+  let server: AppServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startAppServer();
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  const started = <T>(x: T | undefined, what: string): T => {
+    if (x === undefined) throw new Error(what + ' is not started yet');
+    return x;
+  };
+  return {
+    get server() {
+      return started(server, 'the app server');
+    },
+    get browser() {
+      return started(browser, 'the browser');
+    },
+  };
 }
 
 export type PageOptions = {

@@ -1,36 +1,24 @@
 // The main screen: the level sheet changes the practised level, and the goal toast greets today's
 // new words reaching the daily goal.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import { type TextTable, fill } from '../src/i18n/texts';
 import {
-  type AppServer,
   answerCard,
   atRest,
   cardFront,
-  launch,
+  journeys,
   onboardDefaults,
   openApp,
   savedProgress,
   shot,
-  startAppServer,
 } from './harness';
 
-let server: AppServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = journeys();
 
 const chip = (page: Page, t: TextTable, label: string) =>
   page.getByRole('button', { name: `${t.chooseLevel}: ${label}`, exact: true });
@@ -47,7 +35,7 @@ for (const [locale, t, scheme] of [
   ['it-IT', itTexts, 'light'],
 ] as const) {
   test(`the level sheet in ${locale} changes the level`, async () => {
-    const { context, page, errors } = await openApp(browser, server.base, {
+    const { context, page, errors } = await openApp(app.browser, app.server.base, {
       locale,
       colorScheme: scheme,
     });
@@ -108,7 +96,7 @@ for (const [locale, t, scheme] of [
 
 test('the goal toast greets the daily goal once, hides by itself or at a tap', async () => {
   const t = itTexts;
-  const { context, page, errors } = await openApp(browser, server.base, {
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
     locale: 'en-US',
     colorScheme: 'dark',
   });

@@ -1,36 +1,16 @@
 // The quiz on the real course: ten questions of the three kinds answered through their buttons,
 // the score page with the missed words, and a new quiz.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import type { WordCard } from '../src/courses/catalogue';
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import { type TextTable, fill } from '../src/i18n/texts';
-import {
-  type AppServer,
-  atRest,
-  courseCards,
-  launch,
-  onboardDefaults,
-  openApp,
-  shot,
-  startAppServer,
-  until,
-} from './harness';
+import { atRest, courseCards, journeys, onboardDefaults, openApp, shot, until } from './harness';
 
-let server: AppServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = journeys();
 
 /** The body of the question on show: the block that holds its prompt. */
 async function questionBody(page: Page, t: TextTable) {
@@ -87,7 +67,7 @@ for (const [locale, t, scheme, course] of [
 ] as const) {
   test(`a full quiz in ${locale} to its score page, then a new quiz`, async () => {
     const pool = courseCards(course).filter((c) => c.lvl === 'A1');
-    const { context, page, errors } = await openApp(browser, server.base, {
+    const { context, page, errors } = await openApp(app.browser, app.server.base, {
       locale,
       colorScheme: scheme,
       seed: 77,
@@ -139,7 +119,9 @@ for (const [locale, t, scheme, course] of [
     await shot(page, `${name}-4-score`);
     const quizzes = await until(
       () =>
-        server.rows(`SELECT count FROM events WHERE event = 'quiz' AND course = '${course}'`) as {
+        app.server.rows(
+          `SELECT count FROM events WHERE event = 'quiz' AND course = '${course}'`,
+        ) as {
           count: number;
         }[],
       'the quiz event',

@@ -1,37 +1,25 @@
 // Flashcards on the real course: a whole session with a missed card coming back, the end page,
 // ten more words and a reload; and card reports reaching the server, also after a failure.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import { type TextTable, fill } from '../src/i18n/texts';
 import {
-  type AppServer,
   answerCard,
   atRest,
   cardFront,
-  launch,
+  journeys,
   onboardDefaults,
   openApp,
   shot,
   shownCard,
-  startAppServer,
   until,
 } from './harness';
 
-let server: AppServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = journeys();
 
 const left = (page: Page, t: TextTable, n: number) =>
   page.getByText(`${t.remaining} ${n}`, { exact: true });
@@ -44,7 +32,7 @@ for (const [locale, t, scheme, course] of [
   ['ar-EG', ar, 'dark', 'en-ar'],
 ] as const) {
   test(`a session in ${locale}: a missed card comes back, the end page, ten more words, a reload`, async () => {
-    const { context, page, errors } = await openApp(browser, server.base, {
+    const { context, page, errors } = await openApp(app.browser, app.server.base, {
       locale,
       colorScheme: scheme,
     });
@@ -102,7 +90,7 @@ for (const [locale, t, scheme, course] of [
 
     // The finished queue reaches the server: one session of twelve answers (two misses).
     const done = await until(() => {
-      const rows = server.rows(
+      const rows = app.server.rows(
         `SELECT event, course, count, n_sum FROM events WHERE event IN ('session', 'cards') AND course = '${course}'`,
       ) as EventRow[];
       return rows.length === 2 && rows;
@@ -139,7 +127,7 @@ for (const [locale, t, scheme, course] of [
 
 test('a card report reaches the server; with the server down the sheet says so and Send works again', async () => {
   const t = ar;
-  const { context, page } = await openApp(browser, server.base, { locale: 'ar-EG' });
+  const { context, page } = await openApp(app.browser, app.server.base, { locale: 'ar-EG' });
   const name = 'report-ar-EG-light';
   await onboardDefaults(page, t);
   await cardFront(page, t).waitFor();
@@ -168,7 +156,7 @@ test('a card report reaches the server; with the server down the sheet says so a
   await atRest(page.getByText(t.reportThanks));
   await shot(page, `${name}-2-sent`);
   const sent = await until(
-    () => server.rows('SELECT course, card, term, reason, note, platform FROM reports'),
+    () => app.server.rows('SELECT course, card, term, reason, note, platform FROM reports'),
     'the report in the database',
   );
   assert.deepEqual(sent, [
@@ -204,7 +192,7 @@ test('a card report reaches the server; with the server down the sheet says so a
     );
   assert.equal(await page.getByRole('textbox', { name: t.reportNote }).inputValue(), '');
 
-  await server.stop();
+  await app.server.stop();
   try {
     await page.getByRole('radio', { name: t.reasons.meaning }).click();
     await send.click();
@@ -213,12 +201,12 @@ test('a card report reaches the server; with the server down the sheet says so a
     assert.ok(!(await send.isDisabled()), 'Send is offered again');
     await shot(page, `${name}-3-failed`);
   } finally {
-    await server.start();
+    await app.server.start();
   }
   await send.click();
   await page.getByText(t.reportThanks).waitFor();
   const both = await until(() => {
-    const rows = server.rows('SELECT card, reason, note FROM reports ORDER BY seq');
+    const rows = app.server.rows('SELECT card, reason, note FROM reports ORDER BY seq');
     return rows.length === 2 && rows;
   }, 'the second report');
   assert.deepEqual(both[1], { card: 'en-ar:' + second, reason: 'meaning', note: '' });

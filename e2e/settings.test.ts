@@ -1,35 +1,23 @@
 // The settings screen: a backup code exported, the course reset and the code imported back; an
-// invalid code; and the statistics switch keeping events from the server.
+// invalid code; and the statistics switch keeping events from the app.server.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import { type TextTable, fill } from '../src/i18n/texts';
 import {
-  type AppServer,
   answerCard,
-  launch,
+  journeys,
   onboardDefaults,
   openApp,
   savedProgress,
   shot,
-  startAppServer,
   until,
 } from './harness';
 
-let server: AppServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = journeys();
 
 const openSettings = async (page: Page, t: TextTable) => {
   await page.getByRole('button', { name: t.settings }).click();
@@ -45,8 +33,8 @@ const progressText = (page: Page) =>
   page.evaluate(() => localStorage.getItem('velnor-progress.json'));
 
 /** Each event's count on the server, summed over days, courses and platforms. */
-function eventCounts(server: AppServer): Record<string, number> {
-  const rows = server.rows('SELECT event, SUM(count) AS n FROM events GROUP BY event') as {
+function eventCounts(): Record<string, number> {
+  const rows = app.server.rows('SELECT event, SUM(count) AS n FROM events GROUP BY event') as {
     event: string;
     n: number;
   }[];
@@ -55,11 +43,13 @@ function eventCounts(server: AppServer): Record<string, number> {
 
 test('a backup code brings back a reset course; an invalid code changes nothing', async () => {
   const t = itTexts;
-  const { context, page, errors } = await openApp(browser, server.base, {
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
     locale: 'it-IT',
     colorScheme: 'dark',
   });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.base });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: app.server.base,
+  });
   const name = 'backup-it-IT-dark';
   await onboardDefaults(page, t);
   await answerCard(page, t, true);
@@ -133,7 +123,7 @@ test('a backup code brings back a reset course; an invalid code changes nothing'
 
   // One export and one import reached the server; the failed import sent nothing.
   const counts = await until(() => {
-    const c = eventCounts(server);
+    const c = eventCounts();
     return c.backup_import === 1 && c;
   }, 'the import event');
   assert.equal(counts.backup_export, 1);
@@ -143,9 +133,13 @@ test('a backup code brings back a reset course; an invalid code changes nothing'
 
 test('with statistics off no event reaches the server, not even on opening the app', async () => {
   const t = ar;
-  const start = eventCounts(server);
-  const { context, page, errors } = await openApp(browser, server.base, { locale: 'ar-EG' });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.base });
+  const start = eventCounts();
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
+    locale: 'ar-EG',
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: app.server.base,
+  });
   const name = 'stats-ar-EG-light';
   await onboardDefaults(page, t);
   await openSettings(page, t);
@@ -153,11 +147,11 @@ test('with statistics off no event reaches the server, not even on opening the a
   assert.ok(await stats.isChecked());
   await page.getByRole('button', { name: t.exportBtn, exact: true }).click();
   await until(
-    () => eventCounts(server).backup_export === (start.backup_export ?? 0) + 1,
+    () => eventCounts().backup_export === (start.backup_export ?? 0) + 1,
     'the first export event',
   );
   // The app's open and the course choice came before the export: all in.
-  const quiet = eventCounts(server);
+  const quiet = eventCounts();
   const code = await page.evaluate(() => navigator.clipboard.readText());
 
   let sent = 0;
@@ -188,7 +182,7 @@ test('with statistics off no event reaches the server, not even on opening the a
   await page.getByText(fill(t.importDone, { n: '0' })).scrollIntoViewIfNeeded();
   await shot(page, `${name}-2-on`);
   const on = await until(() => {
-    const c = eventCounts(server);
+    const c = eventCounts();
     return (c.backup_import ?? 0) > (quiet.backup_import ?? 0) && c;
   }, 'the import event');
   assert.equal(sent, 1, 'one event request, the import');

@@ -1,25 +1,15 @@
 // First runs in Italian and Arabic, a reload that reads the course from the cache, and a first
 // run while the server is down.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import type { TextTable } from '../src/i18n/texts';
-import { type AppServer, launch, openApp, shot, startAppServer } from './harness';
+import { journeys, openApp, shot } from './harness';
 
-let server: AppServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = journeys();
 
 type Texts = TextTable;
 
@@ -42,7 +32,7 @@ for (const [locale, t, scheme] of [
   ['ar-EG', ar, 'dark'],
 ] as const) {
   test(`first run in ${locale}: onboarding, download, main screen; a reload reads the cache`, async () => {
-    const { context, page, errors } = await openApp(browser, server.base, {
+    const { context, page, errors } = await openApp(app.browser, app.server.base, {
       locale,
       colorScheme: scheme,
     });
@@ -71,15 +61,15 @@ for (const [locale, t, scheme] of [
 
 test('first run with the server down: the failure form, then retry once it is back', async () => {
   const t = itTexts;
-  const { context, page } = await openApp(browser, server.base, { locale: 'it-IT' });
+  const { context, page } = await openApp(app.browser, app.server.base, { locale: 'it-IT' });
   await page.getByRole('heading', { name: t.speakQ }).waitFor();
-  await server.stop();
+  await app.server.stop();
   try {
     await onboard(page, t, 'offline');
     await page.getByText(t.downloadFailed).waitFor();
     await shot(page, 'offline-4-failed');
   } finally {
-    await server.start();
+    await app.server.start();
   }
   await page.getByRole('button', { name: t.retry }).click();
   await mainScreen(page, t).waitFor();

@@ -1,34 +1,14 @@
 // The word list over all levels of the Arabic course: searching with and without vowel marks and
 // hamza forms, by card number, filtering by status, and opening rows one at a time.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { fill } from '../src/i18n/texts';
-import {
-  type AppServer,
-  answerCard,
-  atRest,
-  launch,
-  onboardDefaults,
-  openApp,
-  shot,
-  startAppServer,
-  until,
-} from './harness';
+import { answerCard, atRest, journeys, onboardDefaults, openApp, shot, until } from './harness';
 
-let server: AppServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = journeys();
 
 const t = ar;
 const [countHead, countTail] = t.wordCount.split('{n}');
@@ -60,7 +40,7 @@ const row = (page: Page, term: string) =>
 const chip = (page: Page, label: string) => page.getByRole('radio', { name: label, exact: true });
 
 test('the all-levels word list in Arabic: marks, hamza, numbers, statuses and open rows', async () => {
-  const { context, page, errors } = await openApp(browser, server.base, {
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
     locale: 'ar-EG',
     colorScheme: 'dark',
   });
