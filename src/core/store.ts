@@ -138,13 +138,6 @@ export function createStore(deps: StoreDeps): Store {
 
   // --- the view ---------------------------------------------------------------------------
   let view: StoreView;
-  let i18nCache: I18n | null = null;
-
-  function i18nOf(base: string): I18n {
-    if (!i18nCache || i18nCache.lang !== base) i18nCache = i18nFor(base);
-    return i18nCache;
-  }
-
   function build(): StoreView {
     const settings = doc.settings;
     const course = courseMeta(settings.course);
@@ -160,7 +153,8 @@ export function createStore(deps: StoreDeps): Store {
       best: doc.best?.[course.id] ?? 0,
       cards: held && held.id === course.id ? held.cards : null,
       courseFailed,
-      i18n: i18nOf(course.base),
+      // One shared context per language, so its identity lasts from view to view.
+      i18n: i18nFor(course.base),
       ...actions,
     };
   }
