@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'data/*', 'server/courses/*', 'e2e/shots/*', 'bench/out/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'build/*',
+      'data/*',
+      'server/courses/*',
+      'e2e/shots/*',
+      'bench/out/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

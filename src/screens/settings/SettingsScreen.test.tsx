@@ -139,7 +139,7 @@ test.each([
 });
 
 test('the links open the privacy page and the mail link; back and change course call the shell', () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const r = show({ course: 'en-it' });
   const { t } = r.view().i18n;
   fireEvent.press(screen.getByRole('link', { name: t.privacyPolicy }));
