@@ -75,3 +75,63 @@ test('first run with the server down: the failure form, then retry once it is ba
   await mainScreen(page, t).waitFor();
   await context.close();
 });
+
+// Records the page's language and direction when the app first draws a text, before that frame
+// is painted; read back with `firstFrame`.
+const recordFirstFrame = () => {
+  const w = window as unknown as { firstFrame?: string };
+  const seen = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root || !root.textContent) return;
+    w.firstFrame = document.documentElement.lang + ' ' + document.documentElement.dir;
+    seen.disconnect();
+  });
+  seen.observe(document, { childList: true, subtree: true, characterData: true });
+};
+const firstFrame = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstFrame?: string }).firstFrame);
+const pageLanguage = (page: Page) =>
+  page.evaluate(() => [
+    document.documentElement.lang,
+    document.documentElement.dir,
+    document.title,
+  ]);
+
+test('the page takes the interface language and direction from the first frame', async () => {
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
+    locale: 'ar-EG',
+  });
+  await context.addInitScript(recordFirstFrame);
+  await page.reload();
+  await page.getByRole('heading', { name: ar.speakQ }).waitFor();
+  assert.equal(await firstFrame(page), 'ar rtl');
+  assert.deepEqual(await pageLanguage(page), ['ar', 'rtl', 'Velnor']);
+
+  // The onboarding speaks the language being chosen, and so does the page.
+  await page.getByRole('radio', { name: /^Italiano/ }).click();
+  await page.getByRole('heading', { name: itTexts.speakQ }).waitFor();
+  assert.deepEqual(await pageLanguage(page), ['it', 'ltr', 'Velnor']);
+  await page.getByRole('radio', { name: /^العربية/ }).click();
+  await page.getByRole('button', { name: ar.next }).click();
+  await page.getByRole('button', { name: ar.next }).click();
+  await page.getByRole('button', { name: ar.begin }).click();
+  await mainScreen(page, ar).waitFor();
+  assert.deepEqual(await pageLanguage(page), ['ar', 'rtl', 'Velnor']);
+
+  // An onboarded user's first frame already has the course's language.
+  await page.reload();
+  await mainScreen(page, ar).waitFor();
+  assert.equal(await firstFrame(page), 'ar rtl');
+
+  // Changing course: the page follows the onboarding while it runs, and comes back on cancel.
+  await mainScreen(page, ar).click();
+  await page.getByRole('button', { name: ar.changeCourse }).click();
+  await page.getByRole('radio', { name: /^Italiano/ }).click();
+  await page.getByRole('heading', { name: itTexts.speakQ }).waitFor();
+  assert.deepEqual(await pageLanguage(page), ['it', 'ltr', 'Velnor']);
+  await page.getByRole('button', { name: itTexts.back }).click();
+  await page.getByRole('button', { name: ar.changeCourse }).waitFor();
+  assert.deepEqual(await pageLanguage(page), ['ar', 'rtl', 'Velnor']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

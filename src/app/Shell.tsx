@@ -8,6 +8,7 @@ import { StatusBar } from '../platform/StatusBar';
 import { MainScreen } from '../screens/main/MainScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { usePageLanguage } from '../ui/pageLanguage';
 import { useTheme } from '../ui/theme';
 import { CourseLoading } from './CourseLoading';
 
@@ -35,6 +36,9 @@ export function Shell() {
   const toLanguages = () => setRoute('languages');
 
   const screen = screenFor(view.settings.onboarded, route, view.cards !== null);
+  // The onboarding speaks the language being chosen and tells the page itself.
+  const onboarding = screen === 'onboarding' || screen === 'change';
+  usePageLanguage(onboarding ? null : view.i18n);
   return (
     <View
       style={[

@@ -11,6 +11,7 @@ import { Btn } from '../../ui/Btn';
 import { Logo } from '../../ui/Logo';
 import { T } from '../../ui/T';
 import { Vel } from '../../ui/Vel';
+import { usePageLanguage } from '../../ui/pageLanguage';
 import { useTheme } from '../../ui/theme';
 import { guessBase } from './guessBase';
 import { Option } from './Option';
@@ -83,6 +84,7 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
   const { base, level } = choice;
   const i18n = i18nFor(base);
   const { t } = i18n;
+  usePageLanguage(i18n);
   const selected = selectedCourse(base, choice.courseId);
   const index = STEPS.indexOf(step);
 
