@@ -1,12 +1,12 @@
 // The Velnor app server: the course files, usage events, card reports and the browser build,
 // all from one address.
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { openCourseFiles, pickEncoding } from './courseFiles';
+import { openCourseFiles } from './courseFiles';
 import { type CardReportBody, type Storage, type UsageEvent, openStorage } from './storage';
+import { sendEncoded, serveWebBuild } from './web';
 
 /** The usage events the app sends. */
 export const EVENT_NAMES = [
@@ -87,13 +87,6 @@ function errorText(err: unknown): string {
   return err instanceof Error ? (err.stack ?? err.message) : String(err);
 }
 
-/** Entity tags of an If-None-Match header, without weakness marks. */
-function tagsOf(header: string | string[] | undefined): string[] {
-  if (!header) return [];
-  const text = Array.isArray(header) ? header.join(',') : header;
-  return text.split(',').map((t) => t.trim().replace(/^W\//, ''));
-}
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((message: string) => console.error(message));
   const now = options.now ?? (() => new Date());
@@ -172,30 +165,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         m && keys.length === 1 && typeof v === 'string' ? await courses.get(m[1], v) : null;
       if (!file) return reply.callNotFound();
 
-      const encoding = pickEncoding(request.headers['accept-encoding']);
-      const etag = file.etags[encoding];
-      reply
-        .header('Cache-Control', COURSE_CACHE_CONTROL)
-        .header('Vary', 'Accept-Encoding')
-        .header('ETag', etag);
-      const wanted = tagsOf(request.headers['if-none-match']);
-      if (wanted.includes('*') || wanted.some((t) => Object.values(file.etags).includes(t))) {
-        return reply.code(304).send();
-      }
-      if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-      return reply.type('application/json').send(file.body[encoding]);
+      return sendEncoded(request, reply, file, COURSE_CACHE_CONTROL, 'application/json');
     },
   );
   // Nothing else under /courses/ may fall through to the browser build.
   app.get('/courses/*', async (_request, reply) => reply.callNotFound());
 
-  // The browser build; until `expo export -p web` has made it, its addresses are 404s, and it is
-  // served as soon as it appears.
-  await app.register(fastifyStatic, {
-    root: path.resolve(options.webDir),
-    index: ['index.html'],
-    dotfiles: 'ignore',
-  });
+  // The browser build; until `expo export -p web` has made it, its addresses are 404s.
+  await serveWebBuild(app, { webDir: options.webDir, log });
 
   return app;
 }

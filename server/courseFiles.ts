@@ -22,6 +22,8 @@ export type CourseFile = {
   readonly body: Readonly<Record<Encoding, Buffer>>;
   /** Strong entity tags, one per encoding: each encoding is a different byte sequence. */
   readonly etags: Readonly<Record<Encoding, string>>;
+  /** False when `br` and `gzip` are only the identity bytes again. */
+  readonly encoded: boolean;
 };
 
 export type CourseFiles = {
@@ -54,27 +56,38 @@ function checkCourse(id: string, raw: Buffer): void {
   }
 }
 
+/** What a file holds, for the compressor: formats that are compressed already (WOFF2, WebP,
+ * PNG) gain nothing and keep only their own bytes. */
+export type Content = 'text' | 'binary' | 'compressed';
+
+/** The three forms of a file with a strong entity tag each: each encoding is its own byte
+ * sequence. */
+export async function encodeAll(raw: Buffer, content: Content = 'text'): Promise<CourseFile> {
+  const tag = createHash('sha256').update(raw).digest('hex').slice(0, 32);
+  const etags = { identity: `"${tag}"`, br: `"${tag}-br"`, gzip: `"${tag}-gz"` };
+  if (content === 'compressed')
+    return { body: { identity: raw, br: raw, gzip: raw }, etags, encoded: false };
+  const [br, gz] = await Promise.all([
+    brotli(raw, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_MODE]:
+          content === 'text' ? zlib.constants.BROTLI_MODE_TEXT : zlib.constants.BROTLI_MODE_GENERIC,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    }),
+    gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION }),
+  ]);
+  return { body: { identity: raw, br, gzip: gz }, etags, encoded: true };
+}
+
 async function loadFile(dir: string, name: string, id: string): Promise<CourseFile> {
   const file = path.join(dir, name);
   const stat = await fs.stat(file);
   if (!stat.isFile()) throw new Error('not a file');
   const raw = await fs.readFile(file);
   checkCourse(id, raw);
-  const [br, gz] = await Promise.all([
-    brotli(raw, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-      },
-    }),
-    gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION }),
-  ]);
-  const tag = createHash('sha256').update(raw).digest('hex').slice(0, 32);
-  return {
-    body: { identity: raw, br, gzip: gz },
-    etags: { identity: `"${tag}"`, br: `"${tag}-br"`, gzip: `"${tag}-gz"` },
-  };
+  return encodeAll(raw);
 }
 
 /**
@@ -162,4 +175,11 @@ export function pickEncoding(accept: string | undefined): Encoding {
   if (br > 0 && br >= gz) return 'br';
   if (gz > 0) return 'gzip';
   return 'identity';
+}
+
+/** Entity tags of an If-None-Match header, without weakness marks. */
+export function tagsOf(header: string | string[] | undefined): string[] {
+  if (!header) return [];
+  const text = Array.isArray(header) ? header.join(',') : header;
+  return text.split(',').map((t) => t.trim().replace(/^W\//, ''));
 }
