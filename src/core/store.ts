@@ -10,6 +10,7 @@ import type { Files } from '../platform/files.types';
 import type { Log } from '../platform/log.types';
 import { type I18n, i18nFor } from '../i18n/languages';
 import { decodeBackup, encodeBackup, mergeProgress } from './backup';
+import { type Graded, ungrade } from './undo';
 import {
   type DayLog,
   type LoadResult,
@@ -61,7 +62,9 @@ export type StoreView = {
   readonly cards: readonly WordCard[] | null;
   readonly courseFailed: boolean;
   readonly i18n: I18n;
-  readonly grade: (cardId: string, grade: Grade) => void;
+  /** Grades a card of the current course; the result takes it back through `undoGrade`. */
+  readonly grade: (cardId: string, grade: Grade) => Graded;
+  readonly undoGrade: (graded: Graded) => void;
   readonly updateSettings: (fields: Partial<Settings>) => void;
   readonly chooseCourse: (course: string, level: string) => void;
   readonly resetCourse: () => void;
@@ -199,7 +202,7 @@ export function createStore(deps: StoreDeps): Store {
 
   // --- actions ----------------------------------------------------------------------------
   const actions = {
-    grade(cardId: string, g: Grade): void {
+    grade(cardId: string, g: Grade): Graded {
       day = today();
       const courseId = doc.settings.course;
       const states = doc.progress[courseId] ?? EMPTY_STATES;
@@ -209,11 +212,26 @@ export function createStore(deps: StoreDeps): Store {
       const nextLog = old
         ? { ...log, reviews: (log.reviews || 0) + 1 }
         : { ...log, fresh: (log.fresh || 0) + 1 };
+      const after = review(old, g, day);
+      const graded: Graded = {
+        course: courseId,
+        card: cardId,
+        day,
+        before: old,
+        after,
+        counted: old ? 'reviews' : 'fresh',
+        firstOfDay: !(key in doc.days),
+      };
       commit({
         ...doc,
-        progress: { ...doc.progress, [courseId]: { ...states, [cardId]: review(old, g, day) } },
+        progress: { ...doc.progress, [courseId]: { ...states, [cardId]: after } },
         days: { ...doc.days, [key]: nextLog },
       });
+      return graded;
+    },
+    undoGrade(graded: Graded): void {
+      // A write already made is overwritten by the next save, like any other change.
+      commit(ungrade(doc, graded));
     },
     updateSettings(fields: Partial<Settings>): void {
       commit({ ...doc, settings: { ...doc.settings, ...fields } });
