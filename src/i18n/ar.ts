@@ -40,6 +40,7 @@ export const ar = {
   dailyLimit: 'تعلّمت كلماتك الجديدة لليوم ({n}).',
   testYourself: 'اختبر نفسك',
   moreWords: 'راجع {n} كلمات أخرى',
+  undo: 'تراجع',
 
   // Card problem report
   reportTitle: 'ما المشكلة في هذه البطاقة؟',

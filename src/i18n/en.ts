@@ -37,6 +37,7 @@ export const en = {
   dailyLimit: "You've learned your {n} new words for today.",
   testYourself: 'Test yourself',
   moreWords: 'Review {n} more words',
+  undo: 'Undo',
 
   // Card problem report
   reportTitle: "What's wrong with this card?",

@@ -38,6 +38,7 @@ export const it = {
   dailyLimit: 'Hai già imparato le tue {n} parole nuove di oggi.',
   testYourself: 'Mettiti alla prova',
   moreWords: 'Ripassa altre {n} parole',
+  undo: 'Annulla',
 
   // Card problem report
   reportTitle: 'Che cosa non va in questa carta?',

@@ -15,7 +15,8 @@ export type IconName =
   | 'search'
   | 'back'
   | 'flag'
-  | 'check';
+  | 'check'
+  | 'undo';
 
 // A gear with eight rounded teeth: flanks meet the root circle (r 6.8) and the tip circle
 // (r 9.5) in arcs, and the round joins soften every corner.
@@ -99,6 +100,9 @@ function shape(name: string): ReactNode {
       return <Path d="M4 21V4M4 4h12l-2 4 2 4H4" />;
     case 'check':
       return <Path d="M5 12.5l5 5L19 7" />;
+    case 'undo':
+      // An arrow turning back to the left over a hook.
+      return <Path d="M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11" />;
     default:
       return null;
   }

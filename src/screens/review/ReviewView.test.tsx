@@ -380,3 +380,111 @@ describe('the report sheet of the current card', () => {
     expect(reason()).not.toBeChecked();
   });
 });
+
+describe('undo', () => {
+  const undo = () => press(IT.undo);
+  const undoButton = () => screen.queryByRole('button', { name: IT.undo });
+  /** What the learner and the saved document show at one moment. */
+  const snapshot = (h: ReturnType<typeof open>) => ({
+    card: shown(),
+    left: screen.queryByText(new RegExp(`^${IT.remaining} \\d+$`))?.props.children[1].props
+      .children,
+    doc: h.store.getState(),
+    streak: h.view().streak,
+  });
+
+  test('takes back one answer: the card again, revealed, as new as it was', () => {
+    const h = open(cards(1, 3));
+    expect(undoButton()).not.toBeOnTheScreen();
+    revealByButton();
+    const before = snapshot(h);
+    press(IT.knewIt);
+    expect(h.view().todayLog.fresh).toBe(1);
+    expect(h.view().streak).toBe(1);
+    undo();
+    expect(snapshot(h)).toEqual(before);
+    expect(h.view().todayLog).toEqual({ fresh: 0, reviews: 0 });
+    expect(screen.getByText('m1')).toBeOnTheScreen(); // the back
+    expect(screen.getByText(IT.newWord)).toBeOnTheScreen();
+    expect(undoButton()).not.toBeOnTheScreen();
+    expect(tracked()).toEqual([]);
+  });
+
+  test('walks back three answers one at a time, missed set and put-back included', () => {
+    const h = open(cards(1, 5), { states: { [card(5).id]: dueIn(-1) } });
+    const seen: ReturnType<typeof snapshot>[] = [];
+    for (const ch of 'oxo') {
+      revealByButton();
+      seen.push(snapshot(h));
+      press(ch === 'x' ? IT.didntKnow : IT.knewIt);
+    }
+    for (const before of seen.reverse()) {
+      undo();
+      expect(snapshot(h)).toEqual(before);
+    }
+    expect(undoButton()).not.toBeOnTheScreen();
+    // The same answers again give the same queue: the miss puts its card back once more.
+    press(IT.knewIt);
+    expect(play('xoooo')).toEqual([1, 2, 3, 4, 1]);
+  });
+
+  test('a missed card undone leaves the queue as it was and is not put back later', () => {
+    open(cards(1, 5));
+    expect(play('x')).toEqual([1]);
+    expectLeft(5); // put back behind three cards
+    undo();
+    expectLeft(5);
+    expect(shown()).toBe(1);
+    press(IT.knewIt);
+    expect(playAll()).toEqual([2, 3, 4, 5]);
+  });
+
+  test('from the end page: the last card back, and a new end sends the events again', () => {
+    const h = open(cards(1, 2));
+    play('oo');
+    expect(shown()).toBeNull();
+    expect(tracked()).toEqual([
+      ['session', COURSE],
+      ['cards', COURSE, 2],
+    ]);
+    undo();
+    expect(shown()).toBe(2);
+    expectLeft(1);
+    expect(h.view().states[card(2).id]).toBeUndefined();
+    press(IT.didntKnow);
+    revealByButton(); // the put-back card, at once
+    press(IT.knewIt);
+    expect(shown()).toBeNull();
+    expect(tracked().slice(2)).toEqual([
+      ['session', COURSE],
+      ['cards', COURSE, 3],
+    ]);
+  });
+
+  test('a grade already saved is taken back in the saved document', () => {
+    jest.useFakeTimers();
+    try {
+      const h = open(cards(1, 2), { states: { [card(1).id]: dueIn(0) } });
+      const file = () => JSON.parse(h.files.saved as string);
+      play('x');
+      act(() => jest.advanceTimersByTime(400));
+      expect(file().progress[COURSE][card(1).id]).toMatchObject({ ivl: 0, lapses: 1 });
+      expect(file().days[TODAY]).toEqual({ fresh: 0, reviews: 1 });
+      undo();
+      act(() => jest.advanceTimersByTime(400));
+      expect(file().progress[COURSE][card(1).id]).toEqual(dueIn(0));
+      expect(file().days[TODAY]).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a new queue from the end page starts without anything to undo', () => {
+    open([card(1)]);
+    play('o');
+    expect(undoButton()).toBeOnTheScreen();
+    press(MORE);
+    expect(shown()).toBe(1);
+    expect(undoButton()).not.toBeOnTheScreen();
+  });
+});

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../core/StoreProvider';
 import type { StoreView } from '../../core/store';
+import type { Graded } from '../../core/undo';
 import type { WordCard } from '../../courses/catalogue';
 import type { Random } from '../../platform/random';
 import { success, tick } from '../../services/haptics';
@@ -12,6 +13,7 @@ import { speak } from '../../services/speech';
 import { track } from '../../services/stats';
 import { Btn } from '../../ui/Btn';
 import { F } from '../../ui/fonts';
+import { IconBtn } from '../../ui/IconBtn';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
 import { EndPage } from './EndPage';
@@ -36,7 +38,15 @@ export type ReviewViewProps = {
   readonly random?: Random;
 };
 
-type Progress = { readonly session: Session; readonly revealed: boolean };
+/** One answer that can be taken back: the session just before it and what the grade changed. */
+type Step = { readonly before: Session; readonly graded: Graded };
+
+type Progress = {
+  readonly session: Session;
+  readonly revealed: boolean;
+  /** The answers of this queue, last last; undo walks back through them. */
+  readonly history: readonly Step[];
+};
 
 function queueOf(kind: QueueKind, store: StoreView, pool: readonly WordCard[], random?: Random) {
   const input: QueueInput = {
@@ -52,7 +62,10 @@ function queueOf(kind: QueueKind, store: StoreView, pool: readonly WordCard[], r
 
 const styles = StyleSheet.create({
   view: { flex: 1, paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
-  remaining: { fontSize: 14, lineHeight: 22 },
+  // As high as the undo button, so the card does not move when the button appears.
+  top: { minHeight: 40, alignItems: 'center', gap: 8 },
+  remaining: { flex: 1, fontSize: 14, lineHeight: 22 },
+  end: { justifyContent: 'flex-end' },
   count: { fontFamily: F.mono },
   answers: { gap: 10 },
 });
@@ -61,7 +74,7 @@ const colors = themed((t) => StyleSheet.create({ ink: { color: t.ink } }).ink);
 
 export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
   const store = useStore();
-  const { course, i18n, settings, states, today, todayLog, grade } = store;
+  const { course, i18n, settings, states, today, todayLog, grade, undoGrade } = store;
   const { t } = i18n;
   const ink = colors(useTheme());
 
@@ -69,6 +82,7 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
   const [progress, setProgress] = useState<Progress>(() => ({
     session: startSession(queueOf('regular', store, pool, random)),
     revealed: false,
+    history: [],
   }));
   const [reportOpen, setReportOpen] = useState(false);
 
@@ -96,7 +110,7 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
       const cur = latest.current;
       const first = cur.session.queue[0];
       if (!first || !cur.revealed) return;
-      grade(first.id, knew ? 'good' : 'again');
+      const graded = grade(first.id, knew ? 'good' : 'again');
       if (knew) success();
       else tick();
       let session = answered(cur.session, knew);
@@ -106,24 +120,50 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
         session = { ...session, answers: 0 };
       }
       setReportOpen(false);
-      commit({ session, revealed: false });
+      const history = [...cur.history, { before: cur.session, graded }];
+      commit({ session, revealed: false, history });
     },
     [commit, grade, course.id],
   );
+
+  const undo = useCallback(() => {
+    const cur = latest.current;
+    const last = cur.history[cur.history.length - 1];
+    if (!last) return;
+    // Events already sent stay sent: the server counts what was sent. Undoing from the end page
+    // brings back the session's answer count, so answering the card again ends the queue anew
+    // and sends "session" and "cards" again with that count.
+    undoGrade(last.graded);
+    tick();
+    setReportOpen(false);
+    commit({ session: last.before, revealed: true, history: cur.history.slice(0, -1) });
+  }, [commit, undoGrade]);
   const knewIt = useCallback(() => answer(true), [answer]);
   const didntKnow = useCallback(() => answer(false), [answer]);
 
   const moreWords = useCallback(() => {
-    // A fresh session: an empty missed set and, as every queue ends with it at 0, no answers.
-    commit({ session: startSession(queueOf('more', store, pool, random)), revealed: false });
+    // A fresh session: an empty missed set and, as every queue ends with it at 0, no answers;
+    // the answers of the queue before are no longer undone from here.
+    commit({
+      session: startSession(queueOf('more', store, pool, random)),
+      revealed: false,
+      history: [],
+    });
   }, [commit, store, pool, random]);
 
   const openReport = useCallback(() => setReportOpen(true), []);
   const closeReport = useCallback(() => setReportOpen(false), []);
 
+  const row = { flexDirection: i18n.row };
+  const undoButton =
+    progress.history.length > 0 ? (
+      <IconBtn name="undo" label={t.undo} onPress={undo} flip={i18n.rtl} />
+    ) : null;
+
   if (!card) {
     return (
       <View style={styles.view}>
+        {undoButton ? <View style={[styles.top, row, styles.end]}>{undoButton}</View> : null}
         <EndPage
           i18n={i18n}
           end={endSummary(pool, states, today, settings.dailyNew, todayLog.fresh)}
@@ -135,13 +175,15 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     );
   }
 
-  const row = { flexDirection: i18n.row };
   return (
     <View style={styles.view}>
-      <T muted style={[styles.remaining, i18n.text]}>
-        {t.remaining + ' '}
-        <Text style={[styles.count, ink]}>{progress.session.queue.length}</Text>
-      </T>
+      <View style={[styles.top, row]}>
+        <T muted style={[styles.remaining, i18n.text]}>
+          {t.remaining + ' '}
+          <Text style={[styles.count, ink]}>{progress.session.queue.length}</Text>
+        </T>
+        {undoButton}
+      </View>
       <Flashcard
         card={card}
         course={course}
