@@ -128,6 +128,14 @@ describe('grading', () => {
     expect(t.view().todayLog).toEqual({ fresh: 0, reviews: 0 });
   });
 
+  test.each(['background', 'inactive'])('going %s saves at once, before the timer', (state) => {
+    const t = makeStore(doc({ onboarded: true }));
+    jest.advanceTimersByTime(SAVE_DELAY);
+    t.view().grade('en-ar:1', 'good');
+    t.lifecycle(state);
+    expect(JSON.parse(t.files.saved as string).progress['en-ar']['en-ar:1']).toBeDefined();
+  });
+
   test('a grade shares the unchanged parts of the document', () => {
     const t = makeStore(
       JSON.stringify({
