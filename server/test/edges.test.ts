@@ -1,0 +1,137 @@
+// Paths the ordinary requests never take: events committed together, a conditional request for
+// any version, and course ids that only look well formed.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { isCourseId } from '../courseFiles';
+import { DB_FILE, openStorage } from '../storage';
+import { type Running, postJson, request, startServer } from './harness';
+
+let s: Running;
+beforeAll(async () => {
+  s = await startServer();
+  // Files named like courses of ids the API refuses: never served either.
+  for (const id of ['x-', 'a--b', '-x']) {
+    writeFileSync(
+      path.join(s.coursesDir, `${id}.0123456789ab.json`),
+      JSON.stringify({ id, cards: [{ id: `${id}:1`, term: 't', mean: 'm', lvl: 'A1' }] }),
+    );
+  }
+});
+afterAll(() => s.stop());
+
+const counts = () =>
+  s.rows('SELECT event, course, platform, count, n_sum FROM events ORDER BY event, course');
+
+describe('events that arrive in one turn of the event loop', () => {
+  test('share one commit and are all counted', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'velnor-batch-'));
+    try {
+      const storage = openStorage(dir);
+      const sent = [
+        { e: 'quiz', c: 'en-ar', p: 'web' },
+        { e: 'cards', c: 'en-it', p: 'ios', n: 4 },
+        { e: 'quiz', c: 'en-ar', p: 'web' },
+        { e: 'cards', c: 'en-it', p: 'ios', n: 6 },
+        { e: 'open', c: 'en-ar', p: 'android' },
+      ];
+      // All added before the loop turns: the commit happens once, after them.
+      await Promise.all(sent.map((ev) => storage.addEvent('2025-03-14', ev)));
+      storage.close();
+      const db = new Database(path.join(dir, DB_FILE), { readonly: true });
+      const rows = db
+        .prepare('SELECT event, course, platform, count, n_sum FROM events ORDER BY event')
+        .all();
+      db.close();
+      expect(rows).toEqual([
+        { event: 'cards', course: 'en-it', platform: 'ios', count: 2, n_sum: 10 },
+        { event: 'open', course: 'en-ar', platform: 'android', count: 1, n_sum: 0 },
+        { event: 'quiz', course: 'en-ar', platform: 'web', count: 2, n_sum: 0 },
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('sent pipelined on one connection, each gets its 204 and its count', async () => {
+    const before = counts();
+    const bodies = [1, 2, 3, 4, 5, 6].map((n) =>
+      JSON.stringify({ e: 'game', c: 'en-it', p: 'web', n }),
+    );
+    // One write with all six requests: the server parses them together, before its next turn.
+    const wire = bodies
+      .map(
+        (b) =>
+          `POST /api/e HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${Buffer.byteLength(b)}\r\n\r\n${b}`,
+      )
+      .join('');
+    const replies = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(s.port, '127.0.0.1', () => socket.end(wire));
+      let text = '';
+      socket.on('data', (d) => (text += d.toString('latin1')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(replies.match(/HTTP\/1\.1 \d+/g)).toEqual(Array(6).fill('HTTP/1.1 204'));
+    const game = (rows: unknown[]) =>
+      rows.find((r) => (r as { event: string }).event === 'game') as
+        { count: number; n_sum: number } | undefined;
+    expect(game(counts())).toEqual({
+      event: 'game',
+      course: 'en-it',
+      platform: 'web',
+      count: (game(before)?.count ?? 0) + 6,
+      n_sum: (game(before)?.n_sum ?? 0) + 21,
+    });
+  });
+});
+
+describe('If-None-Match', () => {
+  const AR = '/courses/en-ar.json?v=0123456789ab';
+
+  test('* matches any version the server has: 304 with its tag and no body', async () => {
+    const plain = await request(s.port, 'GET', AR);
+    const r = await request(s.port, 'GET', AR, { 'If-None-Match': '*' });
+    expect(r.status).toBe(304);
+    expect(r.body.length).toBe(0);
+    expect(r.headers.etag).toBe(plain.headers.etag);
+  });
+
+  test('* for a version the server does not have is still a 404', async () => {
+    const r = await request(s.port, 'GET', '/courses/en-ar.json?v=abababababab', {
+      'If-None-Match': '*',
+    });
+    expect(r.status).toBe(404);
+  });
+});
+
+describe('course ids that only look well formed', () => {
+  const ev = { e: 'quiz', p: 'android' };
+  const report = { id: '', term: 'book', reason: 'meaning', note: '', p: 'web' };
+
+  test.each([
+    ['x-', false, 'a trailing hyphen'],
+    ['-x', false, 'a leading hyphen'],
+    ['a--b', false, 'two hyphens in a row'],
+    ['-', false, 'a hyphen alone'],
+    ['a-b', true, 'one inner hyphen'],
+    ['x-1', true, 'a digit after the hyphen'],
+    ['a-b-c', true, 'two single hyphens'],
+  ])('%j: accepted %s (%s)', async (c, ok, _why) => {
+    expect(isCourseId(c)).toBe(ok);
+    const status = ok ? 204 : 400;
+    const before = ok ? null : counts();
+    expect((await postJson(s.port, '/api/e', { ...ev, c })).status).toBe(status);
+    const r = { ...report, c, id: `${c}:7` };
+    expect((await postJson(s.port, '/api/report', r)).status).toBe(status);
+    if (before) expect(counts()).toEqual(before);
+  });
+
+  test.each(['x-', 'a--b', '-x'])('a file of the course %j is not served', async (id) => {
+    expect((await request(s.port, 'GET', `/courses/${id}.json?v=0123456789ab`)).status).toBe(404);
+  });
+});
