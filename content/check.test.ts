@@ -103,13 +103,6 @@ describe('checkCourse', () => {
     expect(checkCourse(AR, text).errors.join('\n')).toMatch(message);
   });
 
-  test('lets a card swapped in keep its place out of frequency order', () => {
-    const text = file(AR, withCard(0, { rank: 9000 }));
-    const term = arCards[0].term;
-    expect(checkCourse(AR, text, new Set([term])).errors).toEqual([]);
-    expect(checkCourse(AR, text).errors.join('\n')).toMatch(/comes after the less frequent 9000/);
-  });
-
   test('lists every example where cloze misses the term', () => {
     const text = file(AR, withCard(0, { ex: 'We live here.' }));
     expect(checkCourse(AR, text).clozeMisses).toEqual(['en-ar:1 house: We live here.']);

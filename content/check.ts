@@ -10,7 +10,6 @@ import { join } from 'node:path';
 import { parseCourse, type CourseMeta, type WordCard } from '../src/courses/catalogue';
 import { cloze } from '../src/courses/cloze';
 import { build, fileName, OUT_DIR } from './build';
-import { SWAPPED_IN } from './select';
 import { playable } from '../src/screens/game/rules';
 
 /** Share of cards whose term the cloze finder must find in the example. */
@@ -59,15 +58,8 @@ function latinWordsOf(s: string): Set<string> {
 
 const str = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
-/**
- * Every rule the course file must keep, over its whole text. `swappedIn` names terms that took
- * the place of a word swapped out of the course: their ranks are out of order.
- */
-export function checkCourse(
-  meta: CourseMeta,
-  text: string,
-  swappedIn: ReadonlySet<string> = new Set(),
-): CourseCheck {
+/** Every rule the course file must keep, over its whole text. */
+export function checkCourse(meta: CourseMeta, text: string): CourseCheck {
   const errors: string[] = [];
   const clozeMisses: string[] = [];
   const bytes = Buffer.byteLength(text, 'utf8');
@@ -109,9 +101,7 @@ export function checkCourse(
 
     if (!(meta.levels as readonly string[]).includes(c.lvl))
       errors.push(`${name}: level ${c.lvl} is not a level of the course`);
-    const swapped = swappedIn.has(c.term);
     if (
-      !swapped &&
       prev &&
       prev.lvl === c.lvl &&
       typeof prev.rank === 'number' &&
@@ -123,8 +113,7 @@ export function checkCourse(
     if (prev && meta.levels.indexOf(c.lvl as never) < meta.levels.indexOf(prev.lvl as never)) {
       errors.push(`${name}: level ${c.lvl} after ${prev.lvl}`);
     }
-    // A card swapped in keeps the place of the word it replaced: ranks skip it.
-    if (!swapped) prev = card;
+    prev = card;
 
     // Case counts: "March" the month and "march" the walk are different words.
     const key = `${c.term}|${c.pos ?? ''}`;
@@ -167,7 +156,7 @@ export function checkAll(options: { dir?: string; outDir?: string } = {}): Check
       errors.push(`${c.meta.id}: the build produced no file`);
       continue;
     }
-    const check = checkCourse(c.meta, c.text, SWAPPED_IN);
+    const check = checkCourse(c.meta, c.text);
     courses.push(check);
     errors.push(...check.errors);
     const served = join(options.outDir ?? OUT_DIR, fileName(c.meta));

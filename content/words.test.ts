@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { courseMeta } from '../src/courses/catalogue';
 import { POS } from './pos';
-import { SWAP_OUT, SWAPPED_IN } from './select';
+import { UNFIT } from './select';
 import { BATCH_SIZE, LEVELS, parseWords } from './words';
 
 // The committed word list is what writers work from and what the build numbers cards by.
@@ -18,20 +18,16 @@ describe('words.tsv', () => {
   });
 
   test('is in course order: level by level, most frequent first', () => {
-    // A word swapped in keeps the place of the word it replaced: ranks skip it.
-    const ranked = words.filter((w) => !SWAPPED_IN.has(w.term));
-    ranked.forEach((w, i) => {
-      const prev = ranked[i - 1];
+    words.forEach((w, i) => {
+      const prev = words[i - 1];
       if (!prev) return;
       expect(LEVELS.indexOf(w.lvl)).toBeGreaterThanOrEqual(LEVELS.indexOf(prev.lvl));
       if (prev.lvl === w.lvl) expect(w.rank).toBeGreaterThanOrEqual(prev.rank);
     });
   });
 
-  test('keeps each word swapped in at the place of one swapped out', () => {
-    expect(words.filter((w) => SWAPPED_IN.has(w.term)).length).toBe(SWAPPED_IN.size);
-    const out = new Set(Object.keys(SWAP_OUT));
-    expect(words.filter((w) => out.has(`${w.term}|${w.pos}`))).toEqual([]);
+  test('leaves out every word found unfit', () => {
+    expect(words.filter((w) => UNFIT[`${w.term}|${w.pos}`] !== undefined)).toEqual([]);
   });
 
   test('gives a term at most one card per course part of speech', () => {
