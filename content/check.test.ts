@@ -98,6 +98,51 @@ describe('checkCourse', () => {
       file(AR, withCard(0, { ex: 'We live here.' })),
       /cloze finds the term in 2 of 3 examples \(66\.7%\), below 97%/,
     ],
+    [
+      'a meaning that another card of the level has',
+      file(AR, withCard(1, { mean: 'منزل، بيت' })),
+      /card 2 .*: the meaning "منزل، بيت" is also en-ar:1's, at A1/,
+    ],
+    [
+      'a meaning that repeats a sense',
+      file(AR, withCard(0, { mean: 'بيت، منزل، بيت' })),
+      /repeats a sense/,
+    ],
+    [
+      'an example that another card has',
+      file(AR, withCard(2, { ex: 'Their house is very big.' })),
+      /card 3 .*: the example "Their house is very big\." is also en-ar:1's/,
+    ],
+    [
+      'two cards of one part of speech in one frame',
+      file(AR, withCard(1, { term: 'home', pos: 'اسم', ex: 'Their home is very big.' })),
+      /card 2 .*: the example has the frame of en-ar:1's/,
+    ],
+    [
+      'a term that is a form of another card of its part of speech',
+      file(AR, withCard(1, { term: 'houses', pos: 'اسم', ex: 'The old houses are empty.' })),
+      /card 2 .*: the term is a form of en-ar:1 house, with the same part of speech/,
+    ],
+    [
+      'an example over nine words',
+      file(AR, withCard(0, { ex: 'Their house is very big and has a lovely old garden.' })),
+      /card 1 .*: the example has 11 words/,
+    ],
+    [
+      'a verb card whose example uses a noun',
+      file(AR, withCard(1, { ex: 'She made a study of birds.' })),
+      /card 2 .*: "a study" uses the verb as a noun/,
+    ],
+    [
+      'a British word in an example',
+      file(AR, withCard(0, { ex: 'Their house is near the motorway.' })),
+      /card 1 .*: "motorway" is British \(US: highway\)/,
+    ],
+    [
+      'a British spelling in an example',
+      file(AR, withCard(0, { ex: 'Their house has a lovely colour.' })),
+      /card 1 .*: "colour" is British spelling \(US: color\)/,
+    ],
   ];
   test.each(faults)('reports %s', (_, text, message) => {
     expect(checkCourse(AR, text).errors.join('\n')).toMatch(message);
@@ -106,6 +151,17 @@ describe('checkCourse', () => {
   test('lists every example where cloze misses the term', () => {
     const text = file(AR, withCard(0, { ex: 'We live here.' }));
     expect(checkCourse(AR, text).clozeMisses).toEqual(['en-ar:1 house: We live here.']);
+  });
+
+  test('an Italian meaning must not answer itself', () => {
+    const it = (JSON.parse(built.courses[1].text as string) as { cards: WordCard[] }).cards;
+    const text = file(
+      IT,
+      it.map((c, i) => (i === 0 ? { ...c, mean: 'house (in inglese), casa' } : c)),
+    );
+    expect(checkCourse(IT, text).errors.join('\n')).toMatch(
+      /the first sense of "house \(in inglese\), casa" is the term itself/,
+    );
   });
 
   test('an Italian text must not be in another script', () => {

@@ -10,7 +10,10 @@ import { join } from 'node:path';
 import { parseCourse, type CourseMeta, type WordCard } from '../src/courses/catalogue';
 import { cloze } from '../src/courses/cloze';
 import { build, fileName, OUT_DIR } from './build';
-import { playable } from '../src/screens/game/rules';
+import { inflections } from './forms';
+import { POS } from './pos';
+import { britishUsage, posContradiction } from './usage';
+import { playable, senses, short } from '../src/screens/game/rules';
 
 /** Share of cards whose term the cloze finder must find in the example. */
 export const CLOZE_MIN = 0.97;
@@ -58,6 +61,65 @@ function latinWordsOf(s: string): Set<string> {
 
 const str = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
+/** Words per example, as the style guide counts them. */
+export const EXAMPLE_WORDS = { min: 4, max: 9 } as const;
+
+/** The course labels of the parts of speech that have inflected forms. */
+const FORM_POS: ReadonlyMap<string, 'noun' | 'verb' | 'adjective'> = new Map(
+  (['noun', 'verb', 'adjective'] as const).flatMap((p) => [
+    [POS[p].ar, p] as const,
+    [POS[p].it, p] as const,
+  ]),
+);
+
+/**
+ * Forms that may have a card beside their base word: the forms of be, have and do, which the
+ * profile teaches one by one, and plurals that are words of their own (glasses, not glass).
+ */
+export const OWN_WORD_FORMS: ReadonlySet<string> = new Set([
+  'am',
+  'is',
+  'are',
+  'was',
+  'were',
+  'been',
+  'being',
+  'has',
+  'had',
+  'having',
+  'does',
+  'did',
+  'done',
+  'doing',
+  'glasses',
+  'savings',
+  'goods',
+  'means',
+  'remains',
+  'belongings',
+  'surroundings',
+  'shorts',
+  'thanks',
+  'manners',
+  'arms',
+  'customs',
+  'earnings',
+  'outskirts',
+  'headquarters',
+  'species',
+  'series',
+  'clothes',
+  'spirits',
+  'looks',
+  'odds',
+  'papers',
+  'nerves',
+  'grounds',
+  'premises',
+  'latest',
+  'lay',
+]);
+
 /** Every rule the course file must keep, over its whole text. */
 export function checkCourse(meta: CourseMeta, text: string): CourseCheck {
   const errors: string[] = [];
@@ -86,6 +148,18 @@ export function checkCourse(meta: CourseMeta, text: string): CourseCheck {
 
   const ids = new Set<string>();
   const termPos = new Map<string, string>();
+  const meanings = new Map<string, string>();
+  const examples = new Map<string, string>();
+  const frames = new Map<string, string>();
+  // Every inflected form of a term, by part of speech: a card whose term is one is a twin.
+  const formOf = new Map<string, string>();
+  for (const c of cards) {
+    const p = typeof c.pos === 'string' ? FORM_POS.get(c.pos) : undefined;
+    if (!p || !str(c.term)) continue;
+    for (const f of inflections(c.term, p))
+      if (f !== c.term.toLowerCase() && !formOf.has(`${c.pos}|${f}`))
+        formOf.set(`${c.pos}|${f}`, `${String(c.id)} ${c.term}`);
+  }
   let hits = 0;
   let prev: WordCard | undefined;
   cards.forEach((card, i) => {
@@ -129,8 +203,45 @@ export function checkCourse(meta: CourseMeta, text: string): CourseCheck {
     }
     if (!playable(card))
       errors.push(`${name}: the first sense of "${c.mean}" is not playable in the game`);
-    if (cloze(c.term, c.ex)) hits++;
+    const found = cloze(c.term, c.ex);
+    if (found) hits++;
     else clozeMisses.push(`${c.id} ${c.term}: ${c.ex ?? '(no example)'}`);
+
+    // A learner must tell every card of a level from the others by its meaning.
+    const meaning = `${c.lvl}|${c.mean.trim()}`;
+    const same = meanings.get(meaning);
+    if (same) errors.push(`${name}: the meaning "${c.mean}" is also ${same}'s, at ${c.lvl}`);
+    else meanings.set(meaning, String(c.id));
+    const all = senses(c.mean).map((x) => x.toLowerCase());
+    if (new Set(all).size < all.length)
+      errors.push(`${name}: the meaning "${c.mean}" repeats a sense`);
+    if (short(c.mean).toLowerCase() === c.term.toLowerCase())
+      errors.push(`${name}: the first sense of "${c.mean}" is the term itself`);
+    const p = typeof c.pos === 'string' ? FORM_POS.get(c.pos) : undefined;
+    const base = formOf.get(`${c.pos}|${c.term.toLowerCase()}`);
+    if (p && base && !OWN_WORD_FORMS.has(c.term.toLowerCase()))
+      errors.push(`${name}: the term is a form of ${base}, with the same part of speech`);
+
+    if (!str(c.ex)) return;
+    const words = c.ex.trim().split(/\s+/).length;
+    if (words < EXAMPLE_WORDS.min || words > EXAMPLE_WORDS.max)
+      errors.push(`${name}: the example has ${words} words ("${c.ex}")`);
+    const sentence = c.ex.trim().toLowerCase();
+    const twinEx = examples.get(sentence);
+    if (twinEx) errors.push(`${name}: the example "${c.ex}" is also ${twinEx}'s`);
+    else examples.set(sentence, String(c.id));
+    if (found) {
+      // Two cards of one part of speech in one frame make a fill-in with two right answers.
+      const frame = `${c.pos ?? ''}|${found.before}___${found.after}`.toLowerCase();
+      const twinFrame = frames.get(frame);
+      if (twinFrame)
+        errors.push(`${name}: the example has the frame of ${twinFrame}'s ("${c.ex}")`);
+      else frames.set(frame, String(c.id));
+      const wrong = p ? posContradiction(c.term, p, found) : null;
+      if (wrong) errors.push(`${name}: ${wrong} ("${c.ex}")`);
+    }
+    const british = britishUsage(c.ex);
+    if (british) errors.push(`${name}: ${british} ("${c.ex}")`);
   });
 
   if (cards.length > 0 && hits / cards.length < CLOZE_MIN) {

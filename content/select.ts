@@ -280,6 +280,8 @@ export const UNFIT: Record<string, string> = {
   'gook|noun': 'a racial slur',
   'guerrilla|noun': 'violence',
   'disciple|noun': 'religious in most of its uses',
+  'found|verb': 'a learner meets the spelling as the past of "find"; "establish" teaches the sense',
+  'facilities|noun': 'the plural of "facility", which the course teaches',
 };
 
 /** The part of speech that leads where the profile lists several at the same lowest level. */
@@ -695,6 +697,41 @@ const EVERYDAY_FIELDS = new Set(
 const EVERYDAY_WEIGHT = 10;
 
 /**
+ * Words that Italian uses as they are, in the same sense: an Italian speaker knows them, and
+ * their meaning question would answer itself, so en-it gives their places to other words.
+ */
+export const SAME_IN_ITALIAN: ReadonlySet<string> = new Set([
+  'idea',
+  'radio',
+  'computer',
+  'video',
+  'pizza',
+  'film',
+  'base',
+  'virus',
+  'satellite',
+  'gene',
+  'robot',
+  'self-service',
+  'jazz',
+  'radar',
+  'missile',
+  'cocktail',
+  'coma',
+  'laser',
+  'yacht',
+  'dose',
+  'ghetto',
+  'marketing',
+  'bikini',
+  'villa',
+  'diploma',
+  'mango',
+  'talk show',
+  'fast food',
+]);
+
+/**
  * en-it's words of a level, all of them en-ar's words of that level so that one English card
  * serves both courses: the closed sets whole, then the most frequent of the rest, an everyday
  * word counting EVERYDAY_WEIGHT times its count.
@@ -710,7 +747,7 @@ function enItWords(
   const count = (c: Candidate) =>
     (c.rank === null ? 0 : sorted[c.rank - 1]) * (c.everyday ? EVERYDAY_WEIGHT : 1);
   const rest = chosen
-    .filter((c) => !isWhole(c))
+    .filter((c) => !isWhole(c) && !SAME_IN_ITALIAN.has(c.term))
     .map((c, i) => ({ c, i, n: count(c) }))
     .sort((a, b) => Number(b.c.first) - Number(a.c.first) || b.n - a.n || a.i - b.i);
   for (const { c } of rest) {
