@@ -6,11 +6,24 @@ import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { fill } from '../src/i18n/texts';
-import { answerCard, atRest, journeys, onboardDefaults, openApp, shot, until } from './harness';
+import {
+  answerCard,
+  atRest,
+  courseCards,
+  journeys,
+  onboardDefaults,
+  openApp,
+  shot,
+  until,
+} from './harness';
 
 const app = journeys();
 
 const t = ar;
+// The number of "teach" comes from the course file, which a new edition may renumber.
+const teachNo = courseCards('en-ar')
+  .find((c) => c.term === 'teach')!
+  .id.split(':')[1];
 const [countHead, countTail] = t.wordCount.split('{n}');
 
 /** The number in the list's "{n} words" header, once the list has caught up with the query. */
@@ -72,25 +85,25 @@ test('the all-levels word list in Arabic: marks, hamza, numbers, statuses and op
   await row(page, 'to').first().waitFor();
   assert.equal(await search(page, 'إلى'), alef);
   // A number finds its card.
-  await search(page, '570');
+  await search(page, teachNo);
   await row(page, 'teach').waitFor();
 
   // One row open at a time; the level tag shows in all-levels mode.
   await search(page, 'يعلم');
   await row(page, 'teach').click();
   const open = page.getByRole('button', { expanded: true });
-  await open.filter({ hasText: '#570' }).waitFor();
+  await open.filter({ hasText: `#${teachNo}` }).waitFor();
   assert.equal(await open.count(), 1);
   const others = page.getByRole('button', { expanded: false });
   const other = others.filter({ hasNotText: 'teach' }).first();
   const otherTerm = (await other.textContent()) ?? '';
   await shot(page, `${name}-2-open`);
   await other.click();
-  await open.filter({ hasText: '#570' }).waitFor({ state: 'detached' });
+  await open.filter({ hasText: `#${teachNo}` }).waitFor({ state: 'detached' });
   assert.equal(await open.count(), 1);
   assert.ok(otherTerm.length > 0 && ((await open.textContent()) ?? '').startsWith(otherTerm));
   await row(page, 'teach').click();
-  await open.filter({ hasText: '#570' }).waitFor();
+  await open.filter({ hasText: `#${teachNo}` }).waitFor();
   await page.getByRole('searchbox').fill('');
 
   // Statuses: the two studied words are learning, none is mastered.
@@ -112,7 +125,7 @@ test('the all-levels word list in Arabic: marks, hamza, numbers, statuses and op
   // The open row stays open after being filtered out and shown again.
   await chip(page, t.allStatuses).click();
   assert.equal(await search(page, 'يعلم'), bare);
-  await open.filter({ hasText: '#570' }).waitFor();
+  await open.filter({ hasText: `#${teachNo}` }).waitFor();
   await atRest(row(page, 'teach'));
   await shot(page, `${name}-4-kept-open`);
   assert.deepEqual(errors, []);

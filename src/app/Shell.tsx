@@ -24,7 +24,10 @@ export function screenFor(onboarded: boolean, route: Route, hasCards: boolean): 
   return hasCards ? 'main' : 'loading';
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+// The screens mirror their own rows for a right-to-left language (as on the phone, where the
+// layout is never flipped for them); the frame keeps the page's <html dir> from flipping them
+// a second time in the browser.
+const styles = StyleSheet.create({ frame: { flex: 1, direction: 'ltr' } });
 
 export function Shell() {
   const view = useStore();

@@ -25,7 +25,9 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 const CLOSE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
+  // The sheet mirrors its own rows; in the browser the modal sits outside the app's frame, so it
+  // keeps the page's <html dir> from flipping them again, as the frame does.
+  root: { flex: 1, justifyContent: 'flex-end', direction: 'ltr' },
   backdrop: {
     position: 'absolute',
     top: 0,
