@@ -309,6 +309,7 @@ const PRIMARY: Record<string, string> = {
   jersey: 'noun',
   // The adjective, against the plural test or the forms of the verb.
   slack: 'adjective',
+  slight: 'adjective',
   stray: 'adjective',
 };
 

@@ -8,6 +8,7 @@ describe('britishUsage', () => {
     ['My sister goes to university.', /"to university" is British/],
     ['The driver blew his horn.', /"blew his horn" is British \(US: honk\)/],
     ['We waited in a long queue.', /"queue" is British \(US: line\)/],
+    ["He's my best mate.", /"my best mate" is British \(US: friend\)/],
     ['What is your favourite colour?', /"favourite" is British spelling \(US: favorite\)/],
     ['Please organise the files.', /"organise" is British spelling \(US: organize\)/],
     ['We travelled to the centre.', /British spelling/],
@@ -23,6 +24,7 @@ describe('britishUsage', () => {
     'She gave me a surprise.',
     'The land here is flat and green.',
     'Please fill out the form.',
+    'Birds look for a mate in spring.',
   ])('leaves %j alone', (ex) => {
     expect(britishUsage(ex)).toBeNull();
   });

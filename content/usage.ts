@@ -38,7 +38,7 @@ export const BRITISH: readonly (readonly [RegExp, string])[] = [
   [/\bat the weekend\b/i, 'on the weekend'],
   [/\b(to|at) the cinema\b/i, 'the movies'],
   [/\b(a|my|our|your|his|her|their|the|small|new|big) flats?\b/i, 'apartment'],
-  [/\b(my|a|hey) mates?\b/i, 'friend'],
+  [/\b(my|your|his|her|hey)( best| old| good)? mates?\b|\bmates?[!,]/i, 'friend'],
   [/\bpitch\b.*\b(football|soccer|match|players?)\b|\b(football|soccer) pitch\b/i, 'field'],
   [/\b(blew|blow|blows|blowing) (his|her|the|their|my) horn\b/i, 'honk'],
   [/\b(went|go|goes|going) on holidays?\b/i, 'vacation'],
