@@ -1,31 +1,15 @@
 // Start-up in Chromium: from navigation to the main screen with the course cached, against the
 // same server's first paint of an empty page.
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
 import { launch } from '../e2e/harness';
-import { buildServer } from '../server/app';
 import { it as t } from '../src/i18n/it';
-import { ROOT, WEB_DIR } from './data';
 import { type Figure, figure, median } from './measure';
+import { serveBuild } from './serve';
 
 export async function browserFigures(runs = 7): Promise<Figure[]> {
-  const root = mkdtempSync(path.join(os.tmpdir(), 'velnor-bench-web-'));
-  const web = path.join(root, 'web');
-  cpSync(WEB_DIR, web, { recursive: true });
-  writeFileSync(
-    path.join(web, 'empty.html'),
-    '<!doctype html><html><head><title>e</title></head><body></body></html>',
-  );
-  const app = await buildServer({
-    dataDir: path.join(root, 'data'),
-    coursesDir: path.join(ROOT, 'server', 'courses'),
-    webDir: web,
+  const server = await serveBuild({
+    'empty.html': '<!doctype html><html><head><title>e</title></head><body></body></html>',
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const base = server.base;
   const browser = await launch();
   try {
     const context = await browser.newContext({
@@ -70,7 +54,6 @@ export async function browserFigures(runs = 7): Promise<Figure[]> {
     ];
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(root, { recursive: true, force: true });
+    await server.close();
   }
 }

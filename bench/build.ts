@@ -32,7 +32,7 @@ export function buildFigures(): Figure[] {
     const blank = gz(mainBundle(path.join(tmp, 'out')));
     return [
       figure('browser build, main JS bundle gzip (bytes, vs blank Expo app)', 'B', ours, blank, {
-        max: 2.5,
+        max: 1.8,
       }),
     ];
   } finally {

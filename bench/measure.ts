@@ -48,8 +48,12 @@ export function figure(
   value: number,
   floor: number,
   goal: { max?: number; min?: number } | null,
+  /** A goal for the value itself rather than its ratio to the floor. */
+  under?: number,
 ): Figure {
   const ratio = value / floor;
+  if (under !== undefined)
+    return { name, unit, value, floor, ratio, goal: `≤ ${under} ${unit}`, met: value <= under };
   const met =
     goal === null ? null : goal.max !== undefined ? ratio <= goal.max : ratio >= (goal.min ?? 0);
   const text =

@@ -8,6 +8,7 @@ import { browserFigures } from './browser';
 import { buildFigures } from './build';
 import { cpuFigures } from './cpu';
 import { ROOT } from './data';
+import { interactionFigures } from './interactions';
 import type { Figure } from './measure';
 import { netFigures } from './net';
 import { searchFigures } from './search';
@@ -27,6 +28,7 @@ async function main() {
     ['net', netFigures],
     ['build', buildFigures],
     ['browser', browserFigures],
+    ['interactions', () => interactionFigures()],
   ];
   const figures: Figure[] = [];
   for (const [name, run] of groups) {

@@ -138,6 +138,20 @@ export type PageOptions = {
   height?: number;
 };
 
+/** Replaces Math.random in every page of the context by a seeded generator, before the app loads. */
+export async function seedRandom(context: BrowserContext, seed: number): Promise<void> {
+  await context.addInitScript((s: number) => {
+    let a = s >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+}
+
 export async function openApp(
   browser: Browser,
   base: string,
@@ -148,16 +162,7 @@ export async function openApp(
     colorScheme: opts.colorScheme ?? 'light',
     viewport: { width: opts.width ?? 412, height: opts.height ?? 860 },
   });
-  await context.addInitScript((seed: number) => {
-    let a = seed >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, opts.seed ?? 1234);
+  await seedRandom(context, opts.seed ?? 1234);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
