@@ -282,6 +282,7 @@ export const UNFIT: Record<string, string> = {
   'disciple|noun': 'religious in most of its uses',
   'found|verb': 'a learner meets the spelling as the past of "find"; "establish" teaches the sense',
   'facilities|noun': 'the plural of "facility", which the course teaches',
+  'headmistress|noun': 'British; "principal" is the US word',
 };
 
 /** The part of speech that leads where the profile lists several at the same lowest level. */
