@@ -22,6 +22,23 @@ export const ar = {
   goalReachedBody: 'عُد غدًا لتواصل سلسلة أيامك.',
   cancel: 'إلغاء',
 
+  // Study history
+  history: 'سجل دراستك',
+  close: 'إغلاق',
+  currentStreak: 'السلسلة الحالية',
+  longestStreak: 'أطول سلسلة',
+  calendarTitle: 'آخر ٣٦٥ يومًا',
+  calendarSummary: 'أيام الدراسة في السنة الأخيرة: {active}. البطاقات المدروسة: {cards}.',
+  busiest: 'أكثر الأيام نشاطًا: {date} ({n}).',
+  calendarEmpty: 'لا دراسة بعد في آخر ٣٦٥ يومًا.',
+  dayCount: '{date}، البطاقات المدروسة: {n}',
+  forecastTitle: 'المراجعات المستحقة في الأيام الثلاثين القادمة',
+  forecastSummary: 'المراجعات المستحقة: {total}، منها اليوم: {today}.',
+  forecastEmpty: 'لا مراجعات مستحقة في الأيام الثلاثين القادمة.',
+  forecastDay: '{date}، المراجعات المستحقة: {n}',
+  totalsTitle: 'المجموع',
+  studiedCards: 'البطاقات المدروسة',
+
   // Flashcard review
   remaining: 'المتبقي في هذه الجلسة:',
   newWord: 'كلمة جديدة',

@@ -19,6 +19,23 @@ export const en = {
   goalReachedBody: 'Come back tomorrow to keep your streak going.',
   cancel: 'Cancel',
 
+  // Study history
+  history: 'Your study history',
+  close: 'Close',
+  currentStreak: 'Current streak',
+  longestStreak: 'Longest streak',
+  calendarTitle: 'The last 365 days',
+  calendarSummary: 'Days with study in the last year: {active}. Cards studied: {cards}.',
+  busiest: 'Busiest day: {date} ({n}).',
+  calendarEmpty: 'No study yet in the last 365 days.',
+  dayCount: '{date}, cards studied: {n}',
+  forecastTitle: 'Reviews due in the next 30 days',
+  forecastSummary: 'Reviews due: {total}, {today} of them today.',
+  forecastEmpty: 'No reviews due in the next 30 days.',
+  forecastDay: '{date}, reviews due: {n}',
+  totalsTitle: 'Totals',
+  studiedCards: 'Cards studied',
+
   // Flashcard review
   remaining: 'Left in this session:',
   newWord: 'new word',

@@ -20,6 +20,23 @@ export const it = {
   goalReachedBody: 'Torna domani per non interrompere la tua serie.',
   cancel: 'Annulla',
 
+  // Study history
+  history: 'Il tuo storico di studio',
+  close: 'Chiudi',
+  currentStreak: 'Serie attuale',
+  longestStreak: 'Serie più lunga',
+  calendarTitle: 'Gli ultimi 365 giorni',
+  calendarSummary: "Giorni di studio nell'ultimo anno: {active}. Carte studiate: {cards}.",
+  busiest: 'Giorno più intenso: {date} ({n}).',
+  calendarEmpty: 'Ancora nessuno studio negli ultimi 365 giorni.',
+  dayCount: '{date}, carte studiate: {n}',
+  forecastTitle: 'Ripassi previsti nei prossimi 30 giorni',
+  forecastSummary: 'Ripassi previsti: {total}, di cui oggi: {today}.',
+  forecastEmpty: 'Nessun ripasso previsto nei prossimi 30 giorni.',
+  forecastDay: '{date}, ripassi previsti: {n}',
+  totalsTitle: 'Totali',
+  studiedCards: 'Carte studiate',
+
   // Flashcard review
   remaining: 'Rimaste in questa sessione:',
   newWord: 'parola nuova',

@@ -96,27 +96,39 @@ export function goalLabel(i18n: I18n, count: number, goal: number, streak: numbe
   return streak > 0 ? today + ' · ' + fill(i18n.t.streak, { days: streak }) : today;
 }
 
-/** Today's new words against the goal, and the streak when there is one. */
+/** Today's new words against the goal, and the streak when there is one; opens the history. */
 export const GoalPill = memo(function GoalPill({
   count,
   goal,
   streak,
   i18n,
+  onPress,
 }: {
   readonly count: number;
   readonly goal: number;
   readonly streak: number;
   readonly i18n: I18n;
+  readonly onPress: () => void;
 }) {
   const theme = useTheme();
   const c = colors(theme);
+  const surface = raised(theme);
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.pill,
+      surface,
+      { flexDirection: i18n.row },
+      pressed && styles.pressed,
+    ],
+    [surface, i18n.row],
+  );
   return (
-    // One named element: a bare labelled view is a generic box that browsers leave unnamed.
-    <View
-      accessible
-      role="img"
+    // One named button: the sentence says what it shows, pressing it opens the study history.
+    <Pressable
+      role="button"
       aria-label={goalLabel(i18n, count, goal, streak)}
-      style={[styles.pill, raised(theme), { flexDirection: i18n.row }]}
+      onPress={onPress}
+      style={style}
     >
       <Ring value={count / goal} color={theme.good} track={theme.soft} done={count >= goal} />
       <Text style={[styles.count, c.ink]}>
@@ -131,6 +143,6 @@ export const GoalPill = memo(function GoalPill({
           </View>
         </>
       ) : null}
-    </View>
+    </Pressable>
   );
 });

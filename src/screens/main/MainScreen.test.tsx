@@ -7,6 +7,7 @@ import { it as itT } from '../../i18n/it';
 import { success, tick } from '../../services/haptics';
 import { renderWithStore, settle } from '../../test/render';
 import { MainScreen } from './MainScreen';
+import { learntState } from '../../test/cardState';
 
 jest.mock('../../services/haptics', () => ({
   tick: jest.fn(),
@@ -24,6 +25,7 @@ const card = (n: number, lvl: string): WordCard => ({
   mean: `m${n}`,
   lvl,
 });
+const state = learntState;
 const CARDS = [
   card(1, 'A1'),
   card(2, 'A1'),
@@ -32,14 +34,6 @@ const CARDS = [
   card(5, 'A2'),
   card(6, 'B2'),
 ];
-const state = (due: number, ivl: number): CardState => ({
-  due,
-  ivl,
-  ease: 2.5,
-  reps: 2,
-  lapses: 0,
-  added: 1,
-});
 
 type Doc = {
   course?: string;
@@ -121,7 +115,7 @@ describe('goal pill', () => {
   ])('%j reads %j and shows %s', async (d, label, shown, streak) => {
     await open(d);
     // One element for assistive technology, named by the whole sentence.
-    const texts = within(screen.getByRole('img', { name: label })).getAllByText(/./);
+    const texts = within(screen.getByRole('button', { name: label })).getAllByText(/./);
     expect(texts.map((t) => t.props.children)).toEqual(streak === null ? [shown] : [shown, streak]);
   });
 
@@ -131,10 +125,21 @@ describe('goal pill', () => {
       cards: CARDS,
     });
     await settle();
-    expect(screen.getByRole('img', { name: 'اليوم: 3 من 10 كلمات جديدة · 🔥 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'اليوم: 3 من 10 كلمات جديدة · 🔥 1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: `${ar.chooseLevel}: A1` })).toBeTruthy();
     expect(screen.getByRole('button', { name: ar.settings })).toBeTruthy();
   });
+});
+
+test('the pill opens the study history of the store, and its close button closes it', async () => {
+  await open({ fresh: 2, activeBefore: 4, states: { 'en-it:1': state(TODAY + 3, 25) } });
+  expect(screen.queryByRole('heading', { name: itT.history })).not.toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: /^Oggi: 2 di 10/ }));
+  expect(screen.getByRole('heading', { name: itT.history })).toBeOnTheScreen();
+  expect(screen.getByRole('img', { name: `${itT.currentStreak}: 5` })).toBeOnTheScreen();
+  expect(screen.getByRole('img', { name: `${itT.mastered}: 1` })).toBeOnTheScreen();
+  fireEvent.press(screen.getAllByRole('button', { name: itT.close })[0]);
+  expect(screen.queryByRole('heading', { name: itT.history })).not.toBeOnTheScreen();
 });
 
 describe('progress and level sheet', () => {

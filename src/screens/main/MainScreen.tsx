@@ -7,6 +7,7 @@ import { useStore } from '../../core/StoreProvider';
 import { ALL, type WordCard, cardsAt } from '../../courses/catalogue';
 import { langName } from '../../i18n/languages';
 import { success } from '../../services/haptics';
+import { HistorySheet } from '../history/HistorySheet';
 import { IconBtn } from '../../ui/IconBtn';
 import { SegBar } from '../../ui/SegBar';
 import { useTheme } from '../../ui/theme';
@@ -40,13 +41,14 @@ const styles = StyleSheet.create({
 });
 
 export function MainScreen({ onSettings }: { readonly onSettings: () => void }) {
-  const { course, i18n, settings, states, today, cards, todayLog, streak, updateSettings } =
+  const { course, i18n, settings, states, today, cards, todayLog, days, streak, updateSettings } =
     useStore();
   const theme = useTheme();
   const { t } = i18n;
 
   const [selected, setSelected] = useState<TabKey>('review');
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
   // A new id for every reached goal, so a second one restarts the toast.
   const [toast, setToast] = useState(0);
 
@@ -86,6 +88,8 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
     [updateSettings],
   );
   const hideToast = useCallback(() => setToast(0), []);
+  const openHistory = useCallback(() => setHistoryOpen(true), []);
+  const closeHistory = useCallback(() => setHistoryOpen(false), []);
 
   const tab = TABS.find((x) => x.key === selected) ?? TABS[0];
   const ctx: TabContext = { pool, levelLabel, allLevels, select };
@@ -102,7 +106,7 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
             onPress={openSheet}
           />
           <View style={[styles.end, { flexDirection: i18n.row }]}>
-            <GoalPill count={count} goal={goal} streak={streak} i18n={i18n} />
+            <GoalPill count={count} goal={goal} streak={streak} i18n={i18n} onPress={openHistory} />
             <IconBtn name="settings" label={t.settings} onPress={onSettings} />
           </View>
         </View>
@@ -139,6 +143,14 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
         i18n={i18n}
         onPick={pickLevel}
         onClose={closeSheet}
+      />
+      <HistorySheet
+        open={historyOpen}
+        onClose={closeHistory}
+        i18n={i18n}
+        days={days}
+        states={states}
+        today={today}
       />
     </View>
   );

@@ -1,0 +1,111 @@
+// The study history from the header's pill, in Arabic and Italian over a saved year of study:
+// streaks, a calendar that runs in the reading direction, the forecast and the totals, looked at
+// in both palettes.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/ar';
+import { it as itTexts } from '../src/i18n/it';
+import { type TextTable, fill } from '../src/i18n/texts';
+import { dateLabel } from '../src/screens/history/derive';
+import { atRest, journeys, openApp, shot } from './harness';
+
+const app = journeys();
+
+/**
+ * A learner with a history: the day logs and card states are written relative to the page's own
+ * today, so the journey holds on any date and in any time zone.
+ */
+async function preloadHistory(context: BrowserContext, course: string): Promise<void> {
+  await context.addInitScript((courseId: string) => {
+    if (localStorage.getItem('velnor-progress.json') !== null) return;
+    const now = Date.now();
+    const today = Math.floor((now - new Date(now).getTimezoneOffset() * 60_000) / 86_400_000);
+    const days: Record<string, { fresh: number; reviews: number }> = {};
+    // Three days up to yesterday (today has nothing yet), a gap, then a run of six.
+    for (const back of [1, 2, 3, 5, 6, 7, 8, 9, 10, 40, 200])
+      days[String(today - back)] = { fresh: 5, reviews: back * 2 };
+    const states: Record<string, object> = {};
+    for (let n = 1; n <= 12; n++)
+      states[`${courseId}:${n}`] = {
+        due: today + (n % 4),
+        ivl: n > 8 ? 30 : 4,
+        ease: 2.5,
+        reps: 3,
+        lapses: 0,
+        added: today - 20,
+      };
+    const doc = {
+      v: 1,
+      settings: { course: courseId, level: 'A1', dailyNew: 10, autoSpeak: false, onboarded: true },
+      progress: { [courseId]: states },
+      days,
+    };
+    localStorage.setItem('velnor-progress.json', JSON.stringify(doc));
+  }, course);
+}
+
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const now = Date.now();
+    return Math.floor((now - new Date(now).getTimezoneOffset() * 60_000) / 86_400_000);
+  });
+
+async function openHistory(page: Page, t: TextTable) {
+  await page.getByRole('button', { name: t.todayGoal.split('{')[0] }).click();
+  const heading = page.getByRole('heading', { name: t.history });
+  await heading.waitFor();
+  await atRest(heading);
+}
+
+for (const [locale, lang, t, course] of [
+  ['ar-EG', 'ar', ar, 'en-ar'],
+  ['it-IT', 'it', itTexts, 'en-it'],
+] as const) {
+  test(`the study history in ${locale}, light and dark`, async () => {
+    const { context, page, errors } = await openApp(app.browser, app.server.base, {
+      locale,
+      colorScheme: 'light',
+    });
+    await preloadHistory(context, course);
+    await page.reload();
+    await openHistory(page, t);
+
+    const stat = (label: string, n: number) =>
+      page.getByRole('img', { name: `${label}: ${n}`, exact: true });
+    await stat(t.currentStreak, 3).waitFor();
+    await stat(t.longestStreak, 6).waitFor();
+    await stat(t.studiedCards, 12).waitFor();
+    await stat(t.mastered, 4).waitFor();
+    await stat(t.learning, 8).waitFor();
+    const summary = fill(t.calendarSummary, { active: '11', cards: String(11 * 5 + 2 * 291) });
+    await page.getByText(summary).waitFor();
+
+    // Each day and each bar is named by its date and count; today stands at the reading end.
+    const day = await today(page);
+    const square = (d: number, n: number) =>
+      page.getByRole('img', { name: fill(t.dayCount, { date: dateLabel(d, lang), n: String(n) }) });
+    const box = async (d: number, n: number) => (await square(d, n).boundingBox())?.x ?? NaN;
+    const [now, yearAgo] = [await box(day, 0), await box(day - 364, 0)];
+    assert.ok(
+      lang === 'ar' ? now < yearAgo : now > yearAgo,
+      `today at ${now}, a year ago at ${yearAgo}`,
+    );
+    await square(day - 10, 25).waitFor();
+    const bar = page.getByRole('img', {
+      name: fill(t.forecastDay, { date: dateLabel(day + 1, lang, false), n: '3' }),
+    });
+    await bar.waitFor();
+    await shot(page, `history-${locale}-light`);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await atRest(page.getByRole('heading', { name: t.history }));
+    await shot(page, `history-${locale}-dark`);
+
+    await page.getByRole('button', { name: t.close }).last().click();
+    await page.getByRole('heading', { name: t.history }).waitFor({ state: 'hidden' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}

@@ -1,0 +1,115 @@
+// The history's two charts, drawn in the palette: a year of days as shaded squares, a week to a
+// column, and the reviews due on each of the next 30 days as bars. Both run from the reading
+// direction's start, so in Arabic today stands at the left end.
+import { memo } from 'react';
+import Svg, { Rect } from 'react-native-svg';
+
+import type { I18n } from '../../i18n/languages';
+import { fill } from '../../i18n/texts';
+import type { Theme } from '../../ui/theme';
+import { type DayCount, SHADES, dateLabel, shade, weekday } from './derive';
+
+// The opacity of the accent colour for each shade above 0.
+const SHADE_OPACITY = [0, 0.4, 0.6, 0.8, 1] as const;
+const GAP = 0.2; // of a calendar cell
+const BAR_GAP = 0.25; // of a bar's slot
+
+/** A named element for screen readers, in the browser (aria) and on the phone (the svg prop). */
+function named(label: string) {
+  return { role: 'img', 'aria-label': label, accessibilityLabel: label } as const;
+}
+
+/** Mirrors a box's left edge in a right-to-left interface. */
+function placeX(x: number, w: number, width: number, rtl: boolean): number {
+  return rtl ? width - x - w : x;
+}
+
+export const CalendarChart = memo(function CalendarChart({
+  days,
+  width,
+  theme,
+  i18n,
+}: {
+  readonly days: readonly DayCount[];
+  readonly width: number;
+  readonly theme: Theme;
+  readonly i18n: I18n;
+}) {
+  if (days.length === 0) return null;
+  const lead = weekday(days[0].day);
+  const columns = Math.ceil((lead + days.length) / 7);
+  const cell = width / columns;
+  const size = cell * (1 - GAP);
+  const busiest = days.reduce((m, d) => Math.max(m, d.count), 0);
+  const today = days[days.length - 1].day;
+  return (
+    <Svg width={width} height={cell * 7}>
+      {days.map(({ day, count }, i) => {
+        const at = lead + i;
+        const s = shade(count, busiest);
+        const label = fill(i18n.t.dayCount, {
+          date: dateLabel(day, i18n.lang),
+          n: i18n.num(count),
+        });
+        return (
+          <Rect
+            key={day}
+            {...named(label)}
+            x={placeX(Math.floor(at / 7) * cell, size, width, i18n.rtl)}
+            y={(at % 7) * cell}
+            width={size}
+            height={size}
+            rx={size * 0.2}
+            fill={s === 0 ? theme.soft : theme.accent}
+            fillOpacity={s === 0 ? 1 : SHADE_OPACITY[Math.min(s, SHADES)]}
+            stroke={day === today ? theme.ink : undefined}
+            strokeWidth={day === today ? 1 : 0}
+          />
+        );
+      })}
+    </Svg>
+  );
+});
+
+export const ForecastChart = memo(function ForecastChart({
+  days,
+  width,
+  height,
+  theme,
+  i18n,
+}: {
+  readonly days: readonly DayCount[];
+  readonly width: number;
+  readonly height: number;
+  readonly theme: Theme;
+  readonly i18n: I18n;
+}) {
+  if (days.length === 0) return null;
+  const slot = width / days.length;
+  const bar = slot * (1 - BAR_GAP);
+  const most = days.reduce((m, d) => Math.max(m, d.count), 0);
+  const floor = 2; // an empty day still shows as a thin line on the track
+  return (
+    <Svg width={width} height={height}>
+      {days.map(({ day, count }, i) => {
+        const h = most > 0 ? floor + ((height - floor) * count) / most : floor;
+        const label = fill(i18n.t.forecastDay, {
+          date: dateLabel(day, i18n.lang, false),
+          n: i18n.num(count),
+        });
+        return (
+          <Rect
+            key={day}
+            {...named(label)}
+            x={placeX(i * slot, bar, width, i18n.rtl)}
+            y={height - h}
+            width={bar}
+            height={h}
+            rx={Math.min(bar / 2, 3)}
+            fill={count > 0 ? (i === 0 ? theme.learn : theme.accent) : theme.soft}
+          />
+        );
+      })}
+    </Svg>
+  );
+});

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Rect } from 'react-native-svg';
+
+import { ar } from '../../i18n/ar';
+import { it as itT } from '../../i18n/it';
+import { i18nFor } from '../../i18n/languages';
+import { LIGHT } from '../../ui/theme';
+import { HistorySheet, calendarSummary, forecastSummary } from './HistorySheet';
+import { calendar, dateLabel, forecast } from './derive';
+import { learntState } from '../../test/cardState';
+
+const st = learntState;
+const T = 20_447; // 25 December 2025
+const DAYS = {
+  [T]: { fresh: 2, reviews: 3 },
+  [T - 1]: { fresh: 4, reviews: 0 },
+  [T - 3]: { fresh: 1200, reviews: 0 }, // the busiest
+  [T - 4]: { fresh: 1, reviews: 0 },
+};
+const STATES = { a: st(T - 2, 3), b: st(T + 2, 25), c: st(T + 2, 4), d: st(T + 90, 60) };
+
+function open(lang: string, onClose = jest.fn()) {
+  const view = render(
+    <HistorySheet
+      open
+      onClose={onClose}
+      i18n={i18nFor(lang)}
+      days={DAYS}
+      states={STATES}
+      today={T}
+    />,
+  );
+  const rects = view.UNSAFE_queryAllByType(Rect).map((r) => r.props);
+  return { ...view, onClose, rects };
+}
+
+describe.each([
+  ['ar', ar],
+  ['it', itT],
+])('in %s', (lang, t) => {
+  test('streaks, totals and the two charts, each read as one sentence', () => {
+    const { rects } = open(lang);
+    expect(screen.getByRole('heading', { name: t.history })).toBeOnTheScreen();
+    for (const name of [
+      `${t.currentStreak}: 2`,
+      `${t.longestStreak}: 2`,
+      `${t.studiedCards}: 4`,
+      `${t.learning}: 2`,
+      `${t.mastered}: 2`,
+    ])
+      expect(screen.getByRole('img', { name })).toBeOnTheScreen();
+    // 365 days and 30 bars, every one with its date and count.
+    expect(rects).toHaveLength(365 + 30);
+    const sep = lang === 'it' ? '.' : ',';
+    const busiest = `${dateLabel(T - 3, lang)}${lang === 'ar' ? '،' : ','}`;
+    expect(rects.find((r) => r.accessibilityLabel.startsWith(busiest))?.accessibilityLabel).toBe(
+      `${busiest} ${lang === 'ar' ? 'البطاقات المدروسة' : 'carte studiate'}: 1${sep}200`,
+    );
+    expect(rects.filter((r) => r['aria-label'] === r.accessibilityLabel)).toHaveLength(395);
+  });
+
+  test('the summaries say what the charts show', () => {
+    const i18n = i18nFor(lang);
+    open(lang);
+    const year = calendarSummary(i18n, calendar(DAYS, T));
+    const ahead = forecastSummary(i18n, forecast(STATES, T));
+    expect(screen.getByText(year)).toBeOnTheScreen();
+    expect(screen.getByText(ahead)).toBeOnTheScreen();
+  });
+});
+
+test('the summaries in words: counts grouped by num, the busiest day named', () => {
+  const it = i18nFor('it');
+  expect(calendarSummary(it, calendar(DAYS, T))).toBe(
+    "Giorni di studio nell'ultimo anno: 4. Carte studiate: 1.210. " +
+      'Giorno più intenso: 22 dicembre 2025 (1.200).',
+  );
+  // One overdue card counts today; two fall on the 27th; the 60-day one lies beyond.
+  expect(forecastSummary(it, forecast(STATES, T))).toBe(
+    'Ripassi previsti: 3, di cui oggi: 1. Giorno più intenso: 27 dicembre (2).',
+  );
+  const en = i18nFor('en');
+  expect(calendarSummary(en, calendar({}, T))).toBe(en.t.calendarEmpty);
+  expect(forecastSummary(en, forecast({}, T))).toBe(en.t.forecastEmpty);
+});
+
+test.each([
+  ['en', false],
+  ['ar', true],
+])('in %s the charts run from the reading start: today at the %s end', (lang, rtl) => {
+  const { rects } = open(lang);
+  const year = rects.slice(0, 365);
+  const bars = rects.slice(365);
+  const today = year[364];
+  const oldest = year[0];
+  // Today is outlined in ink; the oldest day starts the first column.
+  expect(today).toMatchObject({ stroke: LIGHT.ink });
+  expect(today.x > oldest.x).toBe(!rtl);
+  expect(bars[29].x > bars[0].x).toBe(!rtl);
+  // Shades: an empty day on the track, the busiest in the full accent colour.
+  expect(year[364 - 2]).toMatchObject({ fill: LIGHT.soft });
+  expect(year[364 - 3]).toMatchObject({ fill: LIGHT.accent, fillOpacity: 1 });
+  expect(year[364]).toMatchObject({ fill: LIGHT.accent, fillOpacity: 0.4 });
+});
+
+test('the close button and the backdrop close it', () => {
+  const { onClose } = open('it');
+  const closers = screen.getAllByRole('button', { name: itT.close });
+  for (const b of closers) fireEvent.press(b);
+  expect(onClose).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,128 @@
+// What the study history shows, derived from the saved document alone: plain functions of the
+// day logs, the card states and today's day number.
+import type { DayLog } from '../../core/saved';
+import { type States, statusOf } from '../../core/scheduler';
+
+export const CALENDAR_DAYS = 365;
+export const FORECAST_DAYS = 30;
+/** Shades of the calendar: 0 for a day without answers, then 1 to `SHADES` by the day's share. */
+export const SHADES = 4;
+
+const DAY_MS = 86_400_000;
+
+type Days = Readonly<Record<string, DayLog>>;
+
+function studied(log: DayLog | undefined): number {
+  if (!log) return 0;
+  const n = (log.fresh || 0) + (log.reviews || 0);
+  return n > 0 ? n : 0;
+}
+
+export type DayCount = { readonly day: number; readonly count: number };
+
+/**
+ * The cards studied (new and reviews) on each of the `n` days ending today, oldest first. A log
+ * dated after today (the device's time zone moved west, or its clock back) counts on today, so
+ * nothing studied drops out of sight.
+ */
+export function calendar(days: Days, today: number, n = CALENDAR_DAYS): DayCount[] {
+  const out: DayCount[] = [];
+  for (let day = today - n + 1; day <= today; day++)
+    out.push({ day, count: studied(days[String(day)]) });
+  let ahead = 0;
+  for (const key in days) if (Number(key) > today) ahead += studied(days[key]);
+  if (ahead > 0 && out.length > 0) {
+    const last = out[out.length - 1];
+    out[out.length - 1] = { day: last.day, count: last.count + ahead };
+  }
+  return out;
+}
+
+/** The shade of a day: 0 when nothing was studied, else 1 to `SHADES` by its share of the busiest. */
+export function shade(count: number, busiest: number): number {
+  if (!(count > 0) || !(busiest > 0)) return 0;
+  return Math.min(SHADES, Math.max(1, Math.ceil((count / busiest) * SHADES)));
+}
+
+export type Streaks = { readonly current: number; readonly longest: number };
+
+/**
+ * The current streak counts back from today, or from yesterday while today has no answers yet;
+ * the longest is the longest run of consecutive active days ever logged, the current one included.
+ */
+export function streaks(days: Days, today: number): Streaks {
+  const active = new Set<number>();
+  for (const key in days) {
+    const day = Number(key);
+    if (Number.isInteger(day) && studied(days[key]) > 0) active.add(day);
+  }
+  let day = active.has(today) ? today : today - 1;
+  let current = 0;
+  while (active.has(day)) {
+    current++;
+    day--;
+  }
+  let longest = 0;
+  for (const d of active) {
+    if (active.has(d - 1)) continue; // not the start of a run
+    let run = 1;
+    while (active.has(d + run)) run++;
+    if (run > longest) longest = run;
+  }
+  return { current, longest: Math.max(longest, current) };
+}
+
+/**
+ * Reviews due on each of the `n` days from today on; cards overdue count on today, as they are
+ * due now.
+ */
+export function forecast(states: States, today: number, n = FORECAST_DAYS): DayCount[] {
+  const counts = new Array<number>(n).fill(0);
+  for (const id in states) {
+    const at = Math.max(0, states[id].due - today);
+    if (at < n) counts[at]++;
+  }
+  return counts.map((count, i) => ({ day: today + i, count }));
+}
+
+export type Totals = {
+  readonly studied: number;
+  readonly learning: number;
+  readonly mastered: number;
+};
+
+/** Cards of the course ever answered, and how many of them are learning or mastered. */
+export function totals(states: States): Totals {
+  let all = 0;
+  let learning = 0;
+  let mastered = 0;
+  for (const id in states) {
+    all++;
+    const s = statusOf(states[id]);
+    if (s === 'learning') learning++;
+    else if (s === 'mastered') mastered++;
+  }
+  return { studied: all, learning, mastered };
+}
+
+/** The calendar date of a day number. Day numbers count local days, so they are read in UTC. */
+export function dateOf(day: number): Date {
+  return new Date(day * DAY_MS);
+}
+
+/** Monday 0 to Sunday 6; day 0 (1 January 1970) was a Thursday. */
+export function weekday(day: number): number {
+  return (((day + 3) % 7) + 7) % 7;
+}
+
+/** A day as people write it in the interface language ("25 December 2026"), in Latin digits. */
+export function dateLabel(day: number, lang: string, withYear = true): string {
+  const locale = lang === 'ar' ? 'ar-u-nu-latn' : lang;
+  const opts: Intl.DateTimeFormatOptions = { timeZone: 'UTC', day: 'numeric', month: 'long' };
+  if (withYear) opts.year = 'numeric';
+  try {
+    return new Intl.DateTimeFormat(locale, opts).format(dateOf(day));
+  } catch {
+    return dateOf(day).toISOString().slice(0, 10);
+  }
+}
