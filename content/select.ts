@@ -1,7 +1,7 @@
 // Chooses the words of both English courses from the two CEFR vocabulary profiles and the
 // SUBTLEX-US frequencies, and writes the word list (facts only) and the writers' batches.
 //
-//   npx tsx content/select.ts /work/shared/data/cefr
+//   npx tsx content/select.ts ../shared/data/cefr
 //
 // The profiles are read in place and never copied into the project.
 //
