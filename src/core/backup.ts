@@ -1,6 +1,15 @@
 // Backup codes: the whole learning state as one line of text that any install of Velnor reads back.
 import { cardNumber } from '../courses/catalogue';
-import type { DayLog, SavedState, Settings } from './saved';
+import {
+  type DayLog,
+  type SavedState,
+  type Settings,
+  MAX_EASE,
+  dict,
+  isCardNumber,
+  own,
+  wholeCount,
+} from './saved';
 import type { CardState, States } from './scheduler';
 
 export const PREFIX = 'VEL1:';
@@ -43,29 +52,28 @@ const COURSE_KEY = /^[a-z0-9-]+$/;
 const DAY_KEY = /^(0|[1-9][0-9]*)$/;
 
 function isWhole(x: number): boolean {
-  return Number.isInteger(x) && x >= 0;
+  return Number.isSafeInteger(x) && x >= 0;
 }
 
 /**
- * A code is outside input: tuples whose whole-number fields are not whole numbers of 0 or more,
- * or whose ease is not positive, are skipped like any other malformed tuple.
+ * A code is outside input: tuples whose card number is not a positive safe integer, whose
+ * whole-number fields are not whole numbers of 0 or more, or whose ease is not positive, are
+ * skipped like any other malformed tuple. An ease too large to stay finite once graded is capped.
  */
 function tupleState(t: unknown): [number, CardState] | null {
   if (!Array.isArray(t) || t.length < 7) return null;
   for (const x of t) if (typeof x !== 'number' || !Number.isFinite(x)) return null;
   const [n, due, ivl, ease100, reps, lapses, added] = t as number[];
-  if (![due, ivl, reps, lapses, added].every(isWhole) || !(ease100 > 0)) return null;
-  return [n, { due, ivl, ease: ease100 / 100, reps, lapses, added }];
-}
-
-/** 12 gives "12"; a huge whole number stays in plain digits rather than "1e+21". */
-function plainDecimal(n: number): string {
-  return Number.isInteger(n) && Math.abs(n) >= 1e21 ? BigInt(n).toString() : String(n);
+  if (!isCardNumber(n) || ![due, ivl, reps, lapses, added].every(isWhole) || !(ease100 > 0)) {
+    return null;
+  }
+  return [n, { due, ivl, ease: Math.min(ease100 / 100, MAX_EASE), reps, lapses, added }];
 }
 
 /**
- * A day's count: a number, or a text holding a decimal number. Anything else, and a count too large
- * to be a number at all ("1e400"), is 0: the saved document could not carry it.
+ * A day's count: a whole number of 0 or more, or a text holding one. Anything else (negative,
+ * fractional, too large to be a number at all as "1e400") is 0: the saved document could not
+ * carry it.
  */
 function countOf(x: unknown): number {
   const n =
@@ -74,7 +82,7 @@ function countOf(x: unknown): number {
       : typeof x === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(x)
         ? Number(x)
         : 0;
-  return Number.isFinite(n) ? n : 0;
+  return wholeCount(n);
 }
 
 export function decodeBackup(text: string): DecodedBackup {
@@ -87,19 +95,19 @@ export function decodeBackup(text: string): DecodedBackup {
   const doc: unknown = JSON.parse(body);
   if (!isObject(doc) || doc.v !== 1 || !isObject(doc.p)) throw new Error('unsupported backup');
 
-  const progress: Record<string, Record<string, CardState>> = {};
+  const progress = dict<Record<string, CardState>>();
   for (const course of Object.keys(doc.p)) {
     const list = doc.p[course];
     if (!COURSE_KEY.test(course) || !Array.isArray(list)) continue;
-    const states: Record<string, CardState> = {};
+    const states = dict<CardState>();
     for (const t of list) {
       const parsed = tupleState(t);
-      if (parsed) states[course + ':' + plainDecimal(parsed[0])] = parsed[1];
+      if (parsed) states[course + ':' + String(parsed[0])] = parsed[1];
     }
     progress[course] = states;
   }
 
-  const days: Record<string, DayLog> = {};
+  const days = dict<DayLog>();
   if (isObject(doc.d)) {
     for (const key of Object.keys(doc.d)) {
       const pair = doc.d[key];
@@ -120,13 +128,13 @@ export function mergeProgress(
   backup: DecodedBackup,
 ): { merged: SavedState; cards: number } {
   let cards = 0;
-  const progress: Record<string, States> = { ...current.progress };
+  const progress: Record<string, States> = Object.assign(dict<States>(), current.progress);
   for (const course of Object.keys(backup.progress)) {
-    const map: Record<string, CardState> = { ...(current.progress[course] ?? {}) };
+    const map = Object.assign(dict<CardState>(), own(current.progress, course));
     const incoming = backup.progress[course];
     for (const id of Object.keys(incoming)) {
       const b = incoming[id];
-      const c = Object.prototype.hasOwnProperty.call(map, id) ? map[id] : undefined;
+      const c = own(map, id);
       if (
         !c ||
         lastReview(b) > lastReview(c) ||
@@ -138,12 +146,16 @@ export function mergeProgress(
     }
     progress[course] = map;
   }
-  const days: Record<string, DayLog> = { ...current.days };
+  const days: Record<string, DayLog> = Object.assign(dict<DayLog>(), current.days);
   for (const key of Object.keys(backup.days)) {
     const b = backup.days[key];
-    const c = Object.prototype.hasOwnProperty.call(days, key) ? days[key] : undefined;
+    const c = own(days, key);
     days[key] = c
-      ? { ...c, fresh: Math.max(c.fresh, b.fresh), reviews: Math.max(c.reviews, b.reviews) }
+      ? {
+          ...c,
+          fresh: Math.max(wholeCount(c.fresh), b.fresh),
+          reviews: Math.max(wholeCount(c.reviews), b.reviews),
+        }
       : b;
   }
   const settings: Settings = current.settings;

@@ -45,12 +45,51 @@ export const EMPTY_LOG: DayLog = { fresh: 0, reviews: 0 };
 
 type Obj = Record<string, unknown>;
 
+/** The quotas the settings offer; a saved or imported quota outside their range is brought in. */
+export const DAILY_NEW_CHOICES: readonly number[] = [5, 10, 15, 20, 30];
+
+/**
+ * No ease the app reaches comes near this; a file or a code with a larger one would, after a few
+ * "easy" grades, make the ease and the intervals it multiplies overflow to Infinity.
+ */
+export const MAX_EASE = 1000;
+
+/** A map keyed by outside data: without a prototype, "__proto__" or "constructor" is a plain key. */
+export function dict<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** The entry of a map under a key of its own, never an inherited member. */
+export function own<T>(map: Readonly<Record<string, T>> | undefined, key: string): T | undefined {
+  return map !== undefined && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+const has = (x: object, key: string) => Object.prototype.hasOwnProperty.call(x, key);
+
 function isObject(x: unknown): x is Obj {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
 
 function isNum(x: unknown): x is number {
   return typeof x === 'number' && Number.isFinite(x);
+}
+
+/** A day's count: a whole number of 0 or more; anything else (negative, fractional, missing) is 0. */
+export function wholeCount(x: unknown): number {
+  return typeof x === 'number' && Number.isSafeInteger(x) && x >= 0 ? x : 0;
+}
+
+/** A card number as card ids carry it: a positive safe integer in plain decimal. */
+export function isCardNumber(n: number): boolean {
+  return Number.isSafeInteger(n) && n > 0;
+}
+
+const CARD_NUMBER = /^[1-9][0-9]*$/;
+
+function isCardId(course: string, id: string): boolean {
+  if (!id.startsWith(course + ':')) return false;
+  const digits = id.slice(course.length + 1);
+  return CARD_NUMBER.test(digits) && isCardNumber(Number(digits));
 }
 
 export function isCardState(x: unknown): x is CardState {
@@ -66,44 +105,91 @@ export function isCardState(x: unknown): x is CardState {
 }
 
 /**
- * Keeps the entries of a map that pass `keep`. The map itself is returned when nothing is dropped,
- * so a healthy document is not copied.
+ * A quota outside the offered range takes the nearest end of it; one inside stays, even if the
+ * settings do not offer it. Null when `x` is not a number at all.
  */
-function filterMap<T>(map: Obj, keep: (v: unknown) => v is T): Record<string, T> {
-  for (const k in map) {
-    if (!keep(map[k])) {
-      const out: Record<string, T> = {};
-      for (const j in map) if (keep(map[j])) out[j] = map[j] as T;
-      return out;
-    }
-  }
-  return map as Record<string, T>;
+export function nearestQuota(x: unknown): number | null {
+  if (!isNum(x)) return null;
+  const low = DAILY_NEW_CHOICES[0];
+  const high = DAILY_NEW_CHOICES[DAILY_NEW_CHOICES.length - 1];
+  return Math.min(high, Math.max(low, x));
 }
 
-function repairProgress(x: unknown): Record<string, States> {
-  if (!isObject(x)) return {};
-  const out: Record<string, States> = {};
-  for (const course in x) {
+/** Set when loading had to drop or change something the file holds. */
+type Repairs = { changed: boolean };
+
+function repairProgress(x: unknown, r: Repairs): Record<string, States> {
+  const out = dict<States>();
+  if (x === undefined) return out;
+  if (!isObject(x)) {
+    r.changed = true;
+    return out;
+  }
+  for (const course of Object.keys(x)) {
     const states = x[course];
-    if (isObject(states)) out[course] = filterMap(states, isCardState);
+    if (!isObject(states)) {
+      r.changed = true;
+      continue;
+    }
+    const map = dict<CardState>();
+    for (const id of Object.keys(states)) {
+      const s = states[id];
+      if (!isCardId(course, id) || !isCardState(s)) r.changed = true;
+      else if (s.ease > MAX_EASE) {
+        r.changed = true;
+        map[id] = { ...s, ease: MAX_EASE };
+      } else map[id] = s;
+    }
+    out[course] = map;
   }
   return out;
 }
 
-function isDayLog(x: unknown): x is DayLog {
-  return isObject(x) && isNum(x.fresh ?? 0) && isNum(x.reviews ?? 0);
+function repairDays(x: unknown, r: Repairs): Record<string, DayLog> {
+  const out = dict<DayLog>();
+  if (x === undefined) return out;
+  if (!isObject(x)) {
+    r.changed = true;
+    return out;
+  }
+  for (const day of Object.keys(x)) {
+    const log = x[day];
+    if (!isObject(log)) {
+      r.changed = true;
+      continue;
+    }
+    const fresh = wholeCount(log.fresh);
+    const reviews = wholeCount(log.reviews);
+    if (fresh === log.fresh && reviews === log.reviews) out[day] = log as DayLog;
+    else {
+      r.changed = true;
+      const { fresh: _f, reviews: _r, ...rest } = log;
+      out[day] = { fresh, reviews, ...rest };
+    }
+  }
+  return out;
 }
 
-function repairDays(x: unknown): Record<string, DayLog> {
-  return isObject(x) ? filterMap(x, isDayLog) : {};
-}
-
-function isScore(x: unknown): x is number {
-  return isNum(x);
+function repairBest(x: unknown, r: Repairs): Record<string, number> {
+  const out = dict<number>();
+  if (!isObject(x)) {
+    r.changed = true;
+    return out;
+  }
+  for (const course of Object.keys(x)) {
+    const score = x[course];
+    if (isNum(score)) out[course] = score;
+    else r.changed = true;
+  }
+  return out;
 }
 
 /** Settings: defaults overlaid by the file's own, each known field checked for its type. */
-export function repairSettings(raw: Obj, progress: Record<string, States>): Settings {
+export function repairSettings(
+  raw: Obj,
+  progress: Record<string, States>,
+  r: Repairs = { changed: false },
+): Settings {
   const s: Obj = { ...DEFAULT_SETTINGS, ...raw };
   const level = raw.level;
   if (level === undefined || level === null || level === '') {
@@ -114,34 +200,58 @@ export function repairSettings(raw: Obj, progress: Record<string, States>): Sett
         : DEFAULT_SETTINGS.level;
   } else if (typeof level !== 'string') {
     s.level = DEFAULT_SETTINGS.level;
+    r.changed = true;
   }
-  if (!('onboarded' in raw)) s.onboarded = Object.keys(progress).length > 0;
-  else if (typeof raw.onboarded !== 'boolean') s.onboarded = DEFAULT_SETTINGS.onboarded;
-  if (!isNum(s.dailyNew)) s.dailyNew = DEFAULT_SETTINGS.dailyNew;
-  if (typeof s.autoSpeak !== 'boolean') s.autoSpeak = DEFAULT_SETTINGS.autoSpeak;
-  if (typeof s.stats !== 'boolean') s.stats = DEFAULT_SETTINGS.stats;
-  if (!isCourseId(s.course)) s.course = DEFAULT_COURSE;
+  if (!has(raw, 'onboarded')) s.onboarded = Object.keys(progress).length > 0;
+  else if (typeof raw.onboarded !== 'boolean') {
+    s.onboarded = DEFAULT_SETTINGS.onboarded;
+    r.changed = true;
+  }
+  const quota = nearestQuota(s.dailyNew) ?? DEFAULT_SETTINGS.dailyNew;
+  if (quota !== s.dailyNew) {
+    if (has(raw, 'dailyNew')) r.changed = true;
+    s.dailyNew = quota;
+  }
+  for (const key of ['autoSpeak', 'stats'] as const) {
+    if (typeof s[key] !== 'boolean') {
+      s[key] = DEFAULT_SETTINGS[key];
+      r.changed = true;
+    }
+  }
+  if (!isCourseId(s.course)) {
+    if (has(raw, 'course')) r.changed = true;
+    s.course = DEFAULT_COURSE;
+  }
   return s as Settings;
 }
 
 export type LoadResult =
-  | { readonly ok: true; readonly state: SavedState; readonly empty: boolean }
+  | {
+      readonly ok: true;
+      readonly state: SavedState;
+      readonly empty: boolean;
+      /** Something of the file was dropped or changed: its text must be kept before a save. */
+      readonly repaired: boolean;
+    }
   | { readonly ok: false; readonly state: SavedState; readonly error: unknown };
 
 /** Reads the progress file's text (null: no file) into a document, repairing what it can. */
 export function loadSaved(text: string | null): LoadResult {
-  if (text === null || text === '') return { ok: true, state: defaultState(), empty: true };
+  if (text === null || text === '') {
+    return { ok: true, state: defaultState(), empty: true, repaired: false };
+  }
   try {
     const doc: unknown = JSON.parse(text);
     if (!isObject(doc) || !isObject(doc.settings)) throw new Error('no settings');
-    const progress = repairProgress(doc.progress);
+    const r: Repairs = { changed: false };
+    const progress = repairProgress(doc.progress, r);
     const state: Obj = { ...defaultState(), ...doc };
-    state.settings = repairSettings(doc.settings, progress);
+    state.settings = repairSettings(doc.settings, progress, r);
     state.progress = progress;
-    state.days = repairDays(doc.days);
-    if ('best' in doc) state.best = isObject(doc.best) ? filterMap(doc.best, isScore) : {};
-    if (!('v' in doc)) state.v = 1;
-    return { ok: true, state: state as SavedState, empty: false };
+    state.days = repairDays(doc.days, r);
+    if (has(doc, 'best')) state.best = repairBest(doc.best, r);
+    if (!has(doc, 'v')) state.v = 1;
+    return { ok: true, state: state as SavedState, empty: false, repaired: r.changed };
   } catch (error) {
     return { ok: false, state: defaultState(), error };
   }
@@ -152,7 +262,7 @@ export function serialize(state: SavedState): string {
 }
 
 export function logOf(days: SavedState['days'], day: number): DayLog {
-  return days[String(day)] ?? EMPTY_LOG;
+  return own(days, String(day)) ?? EMPTY_LOG;
 }
 
 function active(log: DayLog | undefined): boolean {
@@ -160,9 +270,9 @@ function active(log: DayLog | undefined): boolean {
 }
 
 export function streakOf(days: SavedState['days'], today: number): number {
-  let day = active(days[String(today)]) ? today : today - 1;
+  let day = active(own(days, String(today))) ? today : today - 1;
   let n = 0;
-  while (active(days[String(day)])) {
+  while (active(own(days, String(day)))) {
     n++;
     day--;
   }

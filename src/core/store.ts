@@ -10,19 +10,21 @@ import type { Files } from '../platform/files.types';
 import type { Log } from '../platform/log.types';
 import { type I18n, i18nFor } from '../i18n/languages';
 import { decodeBackup, encodeBackup, mergeProgress } from './backup';
-import { type Graded, ungrade } from './undo';
+import { mergeSaved } from './merge';
 import {
   type DayLog,
-  type LoadResult,
   type SavedState,
   type Settings,
   EMPTY_LOG,
   defaultState,
   loadSaved,
   logOf,
+  nearestQuota,
+  own,
   serialize,
   streakOf,
 } from './saved';
+import { type Graded, ungrade } from './undo';
 import {
   type Grade,
   type OffsetAt,
@@ -35,6 +37,13 @@ import {
 export const SAVE_DELAY = 400;
 
 export type LifecycleState = 'active' | 'background' | 'inactive' | string;
+
+/**
+ * Why the progress in memory is not in storage yet: "failed", the last save failed (a full
+ * storage, most often); "held", the stored file could not be copied aside before being replaced
+ * by a repaired or default document, so it is left as it is for now.
+ */
+export type SaveProblem = 'failed' | 'held' | null;
 
 export type StoreDeps = {
   readonly files: Files;
@@ -61,6 +70,8 @@ export type StoreView = {
   readonly best: number;
   readonly cards: readonly WordCard[] | null;
   readonly courseFailed: boolean;
+  /** Set while the progress in memory could not be saved; cleared by the next save that works. */
+  readonly saveProblem: SaveProblem;
   readonly i18n: I18n;
   /** Grades a card of the current course; the result takes it back through `undoGrade`. */
   readonly grade: (cardId: string, grade: Grade) => Graded;
@@ -81,6 +92,7 @@ export type Store = {
   getState(): SavedState;
   /** Saves now; the lifecycle does this on leaving the foreground. */
   flush(): void;
+  /** Ends the store; a save still pending is written first. */
   destroy(): void;
 };
 
@@ -90,11 +102,7 @@ export function createStore(deps: StoreDeps): Store {
   const offsetAt = deps.offsetAt ?? localOffset;
   const today = () => dayNumber(deps.now(), offsetAt);
 
-  const raw = readSavedSafely();
-  const loaded: LoadResult =
-    raw instanceof Error ? { ok: false, state: defaultState(), error: raw } : loadSaved(raw);
-  let doc: SavedState = loaded.state;
-  if (!loaded.ok) setAside(loaded.error);
+  const files = deps.files;
   let day = today();
   let held: { id: string; cards: readonly WordCard[] } | null = null;
   let courseFailed = false;
@@ -103,32 +111,110 @@ export function createStore(deps: StoreDeps): Store {
   let timer: unknown = null;
   const listeners = new Set<() => void>();
 
-  function readSavedSafely(): string | null | Error {
+  // What storage held when this store last read or wrote it, and its text (undefined: it could not
+  // be read). A save applies this store's changes since then on top of what storage holds now.
+  let doc: SavedState = defaultState();
+  let base: SavedState = doc;
+  let baseText: string | null | undefined = undefined;
+  // The stored text still needs its copy aside before anything may overwrite it.
+  let guarded = false;
+  let problem: SaveProblem = null;
+
+  /**
+   * Makes sure a stored text that loading had to drop or change something of is kept under
+   * another name before it is overwritten. False when the copy could not be made.
+   */
+  function keepOriginal(text: string | null, why: string, error?: unknown): boolean {
+    if (text === null) return true;
     try {
-      return deps.files.readSaved();
+      const name = files.setAsideSaved(deps.now(), text);
+      deps.log.warn(why + '; the original is kept as', name, ...(error ? [error] : []));
+      return true;
     } catch (e) {
-      return e instanceof Error ? e : new Error(String(e));
+      deps.log.warn(why + '; it could not be kept aside, so it is not overwritten for now', e);
+      return false;
     }
   }
 
-  function setAside(error: unknown): void {
-    // The file is kept under another name, so the first save cannot destroy what a later version
-    // or a support request could still recover.
-    let name: string | null = null;
-    try {
-      name = deps.files.setAsideSaved(deps.now());
-    } catch (e) {
-      deps.log.warn('Could not set aside unreadable progress', e);
+  /** Loads a stored text, keeping it aside first when it needs repair; null: not safe to replace. */
+  function adopt(text: string | null): { state: SavedState; usable: boolean } | null {
+    const loaded = loadSaved(text);
+    if (!loaded.ok) {
+      if (!keepOriginal(text, 'Unreadable progress file', loaded.error)) return null;
+      return { state: loaded.state, usable: false };
     }
-    deps.log.warn('Unreadable progress file set aside', name, error);
+    if (loaded.repaired && !keepOriginal(text, 'Progress file repaired')) return null;
+    return { state: loaded.state, usable: true };
+  }
+
+  function readStored(): { text: string | null } | { error: unknown } {
+    try {
+      return { text: files.readSaved() };
+    } catch (error) {
+      return { error };
+    }
+  }
+
+  {
+    const first = readStored();
+    if ('error' in first) {
+      deps.log.warn('Could not read progress; working in memory until it can be read', first.error);
+      guarded = true;
+    } else {
+      const got = adopt(first.text);
+      if (got) doc = got.state;
+      else {
+        doc = loadSaved(first.text).state;
+        guarded = true;
+      }
+      base = doc;
+      baseText = first.text;
+    }
+    if (guarded) problem = 'held';
+  }
+
+  function setProblem(p: SaveProblem): boolean {
+    if (p === problem) return false;
+    problem = p;
+    return true;
   }
 
   function save(): void {
+    const before = doc;
+    let changed = false;
+    const stored = readStored();
+    if ('error' in stored) {
+      deps.log.warn('Could not read progress before saving; not saved', stored.error);
+      changed = setProblem(guarded ? 'held' : 'failed');
+    } else if (guarded || stored.text !== baseText) {
+      const got = adopt(stored.text);
+      if (!got) changed = setProblem('held');
+      else {
+        guarded = false;
+        // Another tab wrote since: bring its changes in under this one's. A file removed under
+        // us tells nothing about progress, and one that would not load has just been kept aside.
+        if (got.usable && stored.text !== null && stored.text !== baseText) {
+          doc = mergeSaved(base, doc, got.state);
+        }
+        changed = write() || changed;
+      }
+    } else {
+      changed = write();
+    }
+    if (changed || doc !== before) afterChange(before);
+  }
+
+  function write(): boolean {
+    const text = serialize(doc);
     try {
-      deps.files.writeSaved(serialize(doc));
+      files.writeSaved(text);
     } catch (e) {
       deps.log.warn('Could not save progress', e);
+      return setProblem('failed');
     }
+    base = doc;
+    baseText = text;
+    return setProblem(null);
   }
 
   function schedule(): void {
@@ -148,14 +234,15 @@ export function createStore(deps: StoreDeps): Store {
     return {
       course,
       settings,
-      states: doc.progress[course.id] ?? EMPTY_STATES,
+      states: own(doc.progress, course.id) ?? EMPTY_STATES,
       today: day,
       todayLog: logOf(doc.days, day),
       days: doc.days,
       streak: streakOf(doc.days, day),
-      best: doc.best?.[course.id] ?? 0,
+      best: own(doc.best, course.id) ?? 0,
       cards: held && held.id === course.id ? held.cards : null,
       courseFailed,
+      saveProblem: problem,
       // One shared context per language, so its identity lasts from view to view.
       i18n: i18nFor(course.base),
       ...actions,
@@ -169,12 +256,18 @@ export function createStore(deps: StoreDeps): Store {
 
   /** Replaces the document, saves it after the debounce and publishes the new view. */
   function commit(next: SavedState): void {
-    const prevCourse = doc.settings.course;
-    const wasOnboarded = doc.settings.onboarded;
+    const before = doc;
     doc = next;
     schedule();
+    afterChange(before);
+  }
+
+  /** Starts the course load that a new course or a finished onboarding needs, and publishes. */
+  function afterChange(before: SavedState): void {
     const s = doc.settings;
-    if (s.onboarded && (!wasOnboarded || s.course !== prevCourse)) startLoad();
+    if (s.onboarded && (!before.settings.onboarded || s.course !== before.settings.course)) {
+      startLoad();
+    }
     publish();
   }
 
@@ -205,10 +298,10 @@ export function createStore(deps: StoreDeps): Store {
     grade(cardId: string, g: Grade): Graded {
       day = today();
       const courseId = doc.settings.course;
-      const states = doc.progress[courseId] ?? EMPTY_STATES;
-      const old = states[cardId];
+      const states = own(doc.progress, courseId) ?? EMPTY_STATES;
+      const old = own(states, cardId);
       const key = String(day);
-      const log = doc.days[key] ?? EMPTY_LOG;
+      const log = own(doc.days, key) ?? EMPTY_LOG;
       const nextLog = old
         ? { ...log, reviews: (log.reviews || 0) + 1 }
         : { ...log, fresh: (log.fresh || 0) + 1 };
@@ -246,7 +339,7 @@ export function createStore(deps: StoreDeps): Store {
     },
     saveScore(score: number): boolean {
       const courseId = doc.settings.course;
-      const best = doc.best?.[courseId] ?? 0;
+      const best = own(doc.best, courseId) ?? 0;
       if (!(score > best)) return false;
       commit({ ...doc, best: { ...doc.best, [courseId]: Math.max(score, best) } });
       return true;
@@ -286,6 +379,19 @@ export function createStore(deps: StoreDeps): Store {
     }
   });
 
+  // Another tab's save shows here at once, under this tab's own unsaved changes.
+  const unwatch = files.watchSaved?.((text) => {
+    if (!alive || text === null || text === baseText) return;
+    const loaded = loadSaved(text);
+    // One that needs repair is left to the next save, which keeps it aside first.
+    if (!loaded.ok || loaded.repaired) return;
+    const before = doc;
+    doc = mergeSaved(base, doc, loaded.state);
+    base = loaded.state;
+    baseText = text;
+    afterChange(before);
+  });
+
   if (doc.settings.onboarded) startLoad();
   view = build();
   schedule();
@@ -300,10 +406,15 @@ export function createStore(deps: StoreDeps): Store {
     getState: () => doc,
     flush: save,
     destroy() {
+      if (!alive) return;
+      if (timer !== null) {
+        deps.clearTimer(timer);
+        timer = null;
+        save();
+      }
       alive = false;
       unsubscribe();
-      if (timer !== null) deps.clearTimer(timer);
-      timer = null;
+      unwatch?.();
       listeners.clear();
     },
   };
@@ -322,7 +433,7 @@ export function overlaySettings(
   for (const key of Object.keys(incoming)) {
     if (key === '__proto__') continue;
     const value = incoming[key];
-    const known = (current as Record<string, unknown>)[key];
+    const known = own(current as Readonly<Record<string, unknown>>, key);
     switch (key) {
       case 'course':
         out.course = COURSE_IDS.includes(value as string) ? value : DEFAULT_COURSE;
@@ -342,7 +453,7 @@ export function overlaySettings(
           out.level = value[0];
         break;
       case 'dailyNew':
-        if (typeof value === 'number' && Number.isFinite(value)) out.dailyNew = value;
+        out.dailyNew = nearestQuota(value) ?? known;
         break;
       case 'autoSpeak':
       case 'stats':

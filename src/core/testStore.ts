@@ -1,12 +1,16 @@
 // Builds a store over in-memory deps and a hand-driven clock, for tests.
 import type { CourseMeta, WordCard } from '../courses/catalogue';
-import { createMemoryFiles } from '../platform/memoryFiles';
+import { type MemoryFiles, createMemoryFiles } from '../platform/memoryFiles';
 import { type StoreDeps, createStore } from './store';
 
 export const DAY_MS = 86_400_000;
 
-export function makeStore(saved: string | null = null, over: Partial<StoreDeps> = {}) {
-  const files = createMemoryFiles(saved);
+/** `files` given: a store over existing storage (another tab's sibling); `saved` is then unused. */
+export function makeStore(
+  saved: string | null = null,
+  over: Partial<Omit<StoreDeps, 'files'>> & { files?: MemoryFiles } = {},
+) {
+  const files = over.files ?? createMemoryFiles(saved);
   const clock = { ms: 20_000 * DAY_MS + 12 * 3_600_000 };
   let lifecycle: (s: string) => void = () => {};
   const warnings: unknown[][] = [];
@@ -17,7 +21,6 @@ export function makeStore(saved: string | null = null, over: Partial<StoreDeps> 
     reject: (e: unknown) => void;
   }[] = [];
   const deps: StoreDeps = {
-    files,
     log: { warn: (...a: unknown[]) => void warnings.push(a) },
     now: () => clock.ms,
     offsetAt: () => 0,
@@ -35,6 +38,7 @@ export function makeStore(saved: string | null = null, over: Partial<StoreDeps> 
       }),
     track: (e, c, n) => void events.push([e, c, n]),
     ...over,
+    files,
   };
   const store = createStore(deps);
   return {

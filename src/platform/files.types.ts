@@ -16,22 +16,39 @@ export type CacheDir = {
   readText(name: string): Promise<string>;
   /** Replaces the whole file. */
   writeText(name: string, text: string): Promise<void>;
+  /** Deletes a file; a file that is already gone (another load removed it) is not an error. */
   remove(name: string): Promise<void>;
 };
 
 /** The progress file "velnor-progress.json" and the course cache. */
 export type Files = {
-  /** The whole text of the progress file, or null when it does not exist. Synchronous: read at start. */
+  /**
+   * The whole text of the progress file, or null when there is none. Synchronous: read at start.
+   * On the phone this also finishes a replace that a crash interrupted.
+   */
   readSaved(): string | null;
-  /** Replaces the progress file atomically: a failed write leaves the previous file intact. */
+  /**
+   * Replaces the progress file. A write that fails or is interrupted at any point leaves either the
+   * previous text or the new one for the next `readSaved`, never a mix and never nothing.
+   */
   writeSaved(text: string): void;
   /**
-   * Moves an unreadable progress file aside under a new name so that the next save cannot
-   * destroy it. Returns the new name, or null when there was nothing to move.
+   * Keeps a copy of a progress text under a new name, so that a repair or a default document
+   * written later cannot destroy it. Returns the name; throws when the copy could not be made.
    */
-  setAsideSaved(stamp: number): string | null;
+  setAsideSaved(stamp: number, text: string): string;
+  /**
+   * Reports the progress text written by someone else (another tab of the browser), with null when
+   * it was removed. Only where storage is shared; returns the function that stops reporting.
+   */
+  watchSaved?(fn: (text: string | null) => void): () => void;
   readonly cache: CacheDir;
 };
 
 export const PROGRESS_FILE = 'velnor-progress.json';
 export const CACHE_DIR = 'courses';
+
+/** The name a set-aside copy gets; `n` tells apart copies made within the same millisecond. */
+export function asideName(stamp: number, n: number): string {
+  return `velnor-progress.${stamp}${n > 0 ? '-' + n : ''}.bad.json`;
+}

@@ -6,12 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider } from '../core/StoreProvider';
 import { makeStore } from '../core/testStore';
 import type { WordCard } from '../courses/catalogue';
+import type { MemoryFiles } from '../platform/memoryFiles';
 
 export type RenderOptions = {
   /** The progress file's text; none means a first run. */
   readonly saved?: Record<string, unknown> | null;
   /** Cards the store's course loading resolves with at once. */
   readonly cards?: readonly WordCard[];
+  /** Storage to start from instead of `saved` (one that fails, for instance). */
+  readonly files?: MemoryFiles;
 };
 
 // A phone-sized window without insets, so screens that read the safe area render in tests.
@@ -20,11 +23,14 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function renderWithStore(ui: ReactElement, { saved = null, cards }: RenderOptions = {}) {
-  const harness = makeStore(
-    saved ? JSON.stringify(saved) : null,
-    cards ? { loadCards: () => Promise.resolve(cards) } : {},
-  );
+export function renderWithStore(
+  ui: ReactElement,
+  { saved = null, cards, files }: RenderOptions = {},
+) {
+  const harness = makeStore(saved ? JSON.stringify(saved) : null, {
+    ...(cards ? { loadCards: () => Promise.resolve(cards) } : {}),
+    ...(files ? { files } : {}),
+  });
   const screen = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <StoreProvider store={harness.store}>{ui}</StoreProvider>
