@@ -39,6 +39,12 @@ export const ar = {
   totalsTitle: 'المجموع',
   studiedCards: 'البطاقات المدروسة',
 
+  // Notice on the main screen while progress cannot be saved
+  saveFailed: 'لم يُحفَظ تقدمك بعد',
+  saveFull: 'قد تكون مساحة التخزين ممتلئة. إجاباتك باقية هنا وستُحفَظ حين تتوفر مساحة.',
+  saveHeld:
+    'تقدمك المحفوظ يحتاج إلى إصلاح، وتعذّر حفظ نسخة منه قبل ذلك، لذا تُرك كما هو. إجاباتك باقية هنا الآن.',
+
   // Flashcard review
   remaining: 'المتبقي في هذه الجلسة:',
   newWord: 'كلمة جديدة',

@@ -36,6 +36,13 @@ export const en = {
   totalsTitle: 'Totals',
   studiedCards: 'Cards studied',
 
+  // Notice on the main screen while progress cannot be saved
+  saveFailed: 'Progress not saved yet',
+  saveFull:
+    'The storage may be full. Your answers are kept here and saved as soon as there is room.',
+  saveHeld:
+    'Your saved progress needs a repair and could not be copied first, so it is left as it is. Your answers are kept here for now.',
+
   // Flashcard review
   remaining: 'Left in this session:',
   newWord: 'new word',

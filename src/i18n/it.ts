@@ -37,6 +37,13 @@ export const it = {
   totalsTitle: 'Totali',
   studiedCards: 'Carte studiate',
 
+  // Notice on the main screen while progress cannot be saved
+  saveFailed: 'Progressi non ancora salvati',
+  saveFull:
+    "La memoria potrebbe essere piena. Le tue risposte restano qui e saranno salvate appena c'è spazio.",
+  saveHeld:
+    'I progressi salvati vanno riparati, ma non è stato possibile farne prima una copia: restano come sono. Per ora le tue risposte restano qui.',
+
   // Flashcard review
   remaining: 'Rimaste in questa sessione:',
   newWord: 'parola nuova',

@@ -113,7 +113,9 @@ describe('goal pill', () => {
       '2',
     ],
   ])('%j reads %j and shows %s', async (d, label, shown, streak) => {
-    await open(d);
+    const h = await open(d);
+    // A file's quota is repaired to an offered one; updateSettings takes any, unchecked.
+    act(() => h.view().updateSettings({ dailyNew: d.dailyNew }));
     // One element for assistive technology, named by the whole sentence.
     const texts = within(screen.getByRole('button', { name: label })).getAllByText(/./);
     expect(texts.map((t) => t.props.children)).toEqual(streak === null ? [shown] : [shown, streak]);

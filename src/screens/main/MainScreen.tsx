@@ -16,6 +16,7 @@ import { GoalToast } from './GoalToast';
 import { CourseChip, GoalPill } from './Header';
 import { Legend } from './Legend';
 import { LevelSheet } from './LevelSheet';
+import { SaveNotice } from './SaveNotice';
 import { TabBar } from './TabBar';
 import { type TabContext, type TabKey, TABS } from './tabs';
 
@@ -41,8 +42,19 @@ const styles = StyleSheet.create({
 });
 
 export function MainScreen({ onSettings }: { readonly onSettings: () => void }) {
-  const { course, i18n, settings, states, today, cards, todayLog, days, streak, updateSettings } =
-    useStore();
+  const {
+    course,
+    i18n,
+    settings,
+    states,
+    today,
+    cards,
+    todayLog,
+    days,
+    streak,
+    updateSettings,
+    saveProblem,
+  } = useStore();
   const theme = useTheme();
   const { t } = i18n;
 
@@ -110,6 +122,7 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
             <IconBtn name="settings" label={t.settings} onPress={onSettings} />
           </View>
         </View>
+        <SaveNotice problem={saveProblem} i18n={i18n} />
         {tab?.key !== 'game' ? (
           <View style={styles.progress}>
             <SegBar
