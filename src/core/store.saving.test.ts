@@ -207,6 +207,19 @@ describe('two tabs over one storage', () => {
     expect(a.view().todayLog).toEqual({ fresh: 1, reviews: 1 });
   });
 
+  test('an answer taken back after its save is taken back from the shared counts too', () => {
+    const { a, b } = tabs();
+    grade(a, 1);
+    const g = a.view().grade('en-ar:2', 'good');
+    jest.advanceTimersByTime(SAVE_DELAY);
+    grade(b, 3);
+    a.view().undoGrade(g);
+    jest.advanceTimersByTime(SAVE_DELAY);
+    expect(stored(a).days[TODAY]).toEqual({ fresh: 2, reviews: 0 });
+    expect(Object.keys(stored(a).progress['en-ar']).sort()).toEqual(['en-ar:1', 'en-ar:3']);
+    expect(b.view().todayLog.fresh).toBe(2);
+  });
+
   test('settings: the latest change wins, field by field; the best score keeps the larger', () => {
     const { a, b } = tabs();
     a.files.holdEvents = true;
