@@ -96,6 +96,26 @@ describe('after the catalogue names a new version', () => {
     expect(contents(mem)).toEqual({ ...others, [CUR]: NEW });
   });
 
+  test('a folder named like a copy, listed first, is neither read nor deleted', async () => {
+    const { mem, deps } = setup({ [PREV]: OLD }, { [urlOf(AR)]: { status: 200, text: NEW } });
+    const folder = 'en-ar.0000aaaa0000.json';
+    const removed: string[] = [];
+    const { list, readText, remove } = deps.cache;
+    // As on a device: reading or deleting a folder as a file fails.
+    const notAFile = (name: string) => {
+      if (name === folder) throw new Error(`${name} is a directory`);
+    };
+    const cache: CacheDir = {
+      ...deps.cache,
+      list: async () => [{ name: folder, isFile: false }, ...(await list())],
+      readText: async (name) => (notAFile(name), readText(name)),
+      remove: async (name) => (notAFile(name), removed.push(name), remove(name)),
+    };
+    expect(terms(await loadCards(AR, { ...deps, cache }))).toEqual(['new']);
+    expect(removed).toEqual([PREV]);
+    expect(contents(mem)).toEqual({ [CUR]: NEW });
+  });
+
   test('offline, the older copy serves and stays', async () => {
     const { mem, deps } = setup({ [PREV]: OLD, ...others });
     expect(terms(await loadCards(AR, deps))).toEqual(['old']);

@@ -113,6 +113,8 @@ test('reset asks first: cancel changes nothing, erase forgets the course but kee
   const alert = jest.spyOn(Alert, 'alert');
   const r = show();
   const { t } = r.view().i18n;
+  act(() => r.view().grade('en-ar:2', 'good'));
+  const days = r.store.getState().days;
   fireEvent.press(screen.getByText(t.reset));
   const [title, , buttons] = alert.mock.calls[0];
   expect(title).toBe(t.resetTitle);
@@ -126,8 +128,11 @@ test('reset asks first: cancel changes nothing, erase forgets the course but kee
   expect(r.view().states['en-ar:1']).toBeDefined();
   act(() => erase.onPress?.());
   expect(r.view().states).toEqual({});
-  expect(r.view().todayLog).toBeDefined();
-  expect(r.store.getState().days).toEqual(onboarded().days);
+  // Yesterday's answers and the one given today before the reset still count.
+  expect(r.view().todayLog).toEqual({ fresh: 1, reviews: 0 });
+  expect(r.view().streak).toBe(2);
+  expect(r.store.getState().days).toEqual(days);
+  expect(days).toEqual({ ...onboarded().days, '20000': { fresh: 1, reviews: 0 } });
 });
 
 test.each([
