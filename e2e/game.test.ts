@@ -8,7 +8,6 @@ import type { Locator, Page } from 'playwright-core';
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import { type TextTable, fill } from '../src/i18n/texts';
-import { playable, senseFor, short } from '../src/screens/game/rules';
 import { atRest, courseCards, journeys, onboardDefaults, openApp, shot, until } from './harness';
 
 const app = journeys();
@@ -19,25 +18,43 @@ type Round = {
   readonly flies: readonly string[];
 };
 
+/** A meaning as a person reads it on the card: parenthesised notes left out, spaces single. */
+const plain = (mean: string) =>
+  mean
+    .replace(/\([^)]*\)/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/** Whether a fly's label is a piece of a meaning (a long one cut short with "…"). */
+const pieceOf = (label: string, mean: string) =>
+  label.length > 0 && plain(mean).includes(label.replace(/…$/, ''));
+
 /**
  * The round on show: the term asked (a "mean" round, as every round before the tenth catch is),
- * the label that a person who knows the word would catch, and the labels the flies carry.
+ * the labels the flies carry, and the one a person who knows the word would catch: the fly whose
+ * label is part of the term's meaning in the course file. Exactly one fly may be that one, and
+ * every other fly must carry part of another word's meaning.
  */
 async function roundOnShow(page: Page, course: string): Promise<Round> {
-  const pool = courseCards(course).filter((c) => c.lvl === 'A1' && playable(c));
-  const labels = new Set(pool.flatMap((c) => [short(c.mean), senseFor(c)]));
+  const cards = courseCards(course);
   const term = (await page.getByRole('heading').textContent()) ?? '';
-  const rights = new Set(pool.filter((c) => c.term === term).map(senseFor));
+  const asked = cards.filter((c) => c.term === term);
+  assert.ok(asked.length > 0, `"${term}" is a word of the course`);
   const flies = await until(async () => {
     const names = await page
+      .getByTestId('game-sky')
       .getByRole('button')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-    const shown = names.filter((n) => labels.has(n));
-    return shown.length >= 3 && shown;
+    return names.length >= 3 && names;
   }, 'the flies');
-  const right = flies.find((l) => rights.has(l));
-  assert.ok(right, `the right fly for "${term}" among ${JSON.stringify(flies)}`);
-  return { term, right, flies };
+  const rights = flies.filter((l) => asked.some((c) => pieceOf(l, c.mean)));
+  assert.equal(rights.length, 1, `one right fly for "${term}" among ${JSON.stringify(flies)}`);
+  for (const l of flies.filter((f) => f !== rights[0]))
+    assert.ok(
+      cards.some((c) => c.term !== term && pieceOf(l, c.mean)),
+      `"${l}" means another word`,
+    );
+  return { term, right: rights[0], flies };
 }
 
 const fly = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });

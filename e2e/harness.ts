@@ -136,6 +136,10 @@ export type PageOptions = {
   seed?: number;
   width?: number;
   height?: number;
+  /** The device's time zone (an IANA name); the machine's own when absent. */
+  timezoneId?: string;
+  /** Starts Playwright's clock at this moment before the app loads, so a journey can move time. */
+  clockAt?: Date;
 };
 
 /** Replaces Math.random in every page of the context by a seeded generator, before the app loads. */
@@ -161,7 +165,9 @@ export async function openApp(
     locale: opts.locale ?? 'en-US',
     colorScheme: opts.colorScheme ?? 'light',
     viewport: { width: opts.width ?? 412, height: opts.height ?? 860 },
+    timezoneId: opts.timezoneId,
   });
+  if (opts.clockAt) await context.clock.install({ time: opts.clockAt });
   await seedRandom(context, opts.seed ?? 1234);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -109,7 +109,8 @@ for (const [locale, t, scheme, course] of [
         await page.getByRole('button', { name: t.showScore }).click();
       }
     }
-    assert.ok(kinds.size >= 2, `kinds asked: ${[...kinds].join(', ')}`);
+    // The seeded run asks every kind: a quiz that never asked one would fail here.
+    assert.deepEqual([...kinds].sort(), [t.qMeaning, t.qWord, t.qCloze].sort());
 
     await page.getByRole('heading', { name: '7/10' }).waitFor();
     await page.getByText(t.goodScore).waitFor();

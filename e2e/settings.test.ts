@@ -118,8 +118,16 @@ test('a backup code brings back a reset course; an invalid code changes nothing'
   await page.getByRole('button', { name: t.importDo }).click();
   await page.getByText(t.importBad).scrollIntoViewIfNeeded();
   assert.equal(await field.inputValue(), code.slice(0, code.length - 9));
-  assert.equal(await progressText(page), before);
   await shot(page, `${name}-5-invalid`);
+  // Read only once a later change has been saved: whatever the failed import left in the
+  // document would have been written with it.
+  await page.getByRole('switch', { name: t.autoSpeakTitle }).click();
+  const after = await until(async () => {
+    const doc = await savedProgress(page);
+    return (doc?.settings as { autoSpeak?: boolean }).autoSpeak === false && doc;
+  }, 'the switch saved');
+  const was = JSON.parse(before ?? 'null') as { settings: object };
+  assert.deepEqual(after, { ...was, settings: { ...was.settings, autoSpeak: false } });
 
   // One export and one import reached the server; the failed import sent nothing.
   const counts = await until(() => {
