@@ -16,6 +16,8 @@ const node = {
   testEnvironment: 'node',
   roots: ['<rootDir>/server', '<rootDir>/content'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // Several servers on one database: PostgreSQL only.
+  testPathIgnorePatterns: ['\\.pg\\.test\\.ts$'],
 };
 
 // Test workers inherit this process's environment, so the zone is pinned here: set in a setup

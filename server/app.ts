@@ -1,11 +1,14 @@
 // The Velnor app server: the course files, usage events, card reports and the browser build,
 // all from one address.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { mkdirSync } from 'node:fs';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import path from 'node:path';
 
 import { openCourseFiles } from './courseFiles';
-import { type CardReportBody, type Storage, type UsageEvent, openStorage } from './storage';
+import { openStorage } from './database';
+import { acceptJsonOnly, textFault } from './input';
+import { type CardReportBody, type Storage, StorageBusy, type UsageEvent } from './storage';
 import { sendEncoded, serveWebBuild } from './web';
 
 /** The usage events the app sends. */
@@ -28,9 +31,69 @@ export const BODY_LIMIT = 8 * 1024;
 /** The app's note field counts UTF-16 units, and so does this limit. */
 export const NOTE_MAX = 500;
 
+/**
+ * Bodies are a few hundred bytes: a client that takes longer than this over its headers or its
+ * whole request is not a phone on a slow network but a connection held open on purpose.
+ */
+export const TIMEOUTS = {
+  headersMs: 10_000,
+  requestMs: 15_000,
+  /** An idle connection between requests. */
+  keepAliveMs: 5_000,
+  /** No byte in either direction (a reader that stops reading a course file, for one). */
+  idleMs: 30_000,
+  /** How often the request and header limits are enforced. */
+  checkMs: 1_000,
+};
+
+export type RateLimit = { readonly max: number; readonly windowMs: number };
+
+/**
+ * Per client address, in memory only. A learner sends a handful of events per session and a
+ * report every few seconds at most, even several learners behind one address; a script sends
+ * hundreds per second.
+ */
+export const LIMITS: { readonly events: RateLimit; readonly reports: RateLimit } = {
+  events: { max: 120, windowMs: 60_000 },
+  reports: { max: 30, windowMs: 60_000 },
+};
+
+/** What a client is told to wait after a 503 for a database that is busy, in seconds. */
+export const BUSY_RETRY_AFTER = 2;
+
+/**
+ * The page runs under this policy without a single violation; `worker-src` and `manifest-src`
+ * let the browser build install itself with its service worker. No upgrade-insecure-requests:
+ * the server itself speaks plain HTTP (TLS ends at the load balancer) and on loopback the
+ * upgrade would break every request.
+ */
+export const CSP_DIRECTIVES = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'none'"],
+  'script-src-attr': ["'none'"],
+};
+
 export type ServerOptions = {
-  /** Holds the SQLite file; created when missing. */
+  /** Holds the SQLite file; created when missing. Unused with `databaseUrl`. */
   readonly dataDir: string;
+  /** postgres://… to keep the records in PostgreSQL instead of SQLite. */
+  readonly databaseUrl?: string;
+  /** How long a write waits for a database lock before the client gets a 503. */
+  readonly busyWaitMs?: number;
+  readonly timeouts?: Partial<typeof TIMEOUTS>;
+  readonly limits?: Partial<typeof LIMITS>;
+  /** Fastify's trustProxy: which proxies may name the client's address (X-Forwarded-For). */
+  readonly trustProxy?: boolean | number | string;
   /** The course files, named <id>.<hash>.json. */
   readonly coursesDir: string;
   /** The browser build; it may not exist (yet). */
@@ -87,18 +150,47 @@ function errorText(err: unknown): string {
   return err instanceof Error ? (err.stack ?? err.message) : String(err);
 }
 
+/** A number of proxies in front, as the function Fastify takes for it. */
+function trustedHops(
+  trust: ServerOptions['trustProxy'],
+): boolean | string | ((address: string, hop: number) => boolean) {
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust ?? false;
+}
+
+/** A 503 that tells the client when to come back. */
+function busy(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(503)
+    .header('Retry-After', String(BUSY_RETRY_AFTER))
+    .send({ error: 'busy, try again shortly' });
+}
+
+function badRequest(reply: FastifyReply, error: string): FastifyReply {
+  return reply.code(400).send({ error });
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((message: string) => console.error(message));
   const now = options.now ?? (() => new Date());
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const limits = { ...LIMITS, ...options.limits };
 
-  mkdirSync(options.dataDir, { recursive: true });
-  const storage: Storage = openStorage(options.dataDir);
+  const storage: Storage = await openStorage(options);
   const courses = await openCourseFiles(path.resolve(options.coursesDir), log);
 
   const app = Fastify({
     // No request log: it would record the senders' addresses and times.
     logger: false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: trustedHops(options.trustProxy),
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkMs,
+    },
     ajv: {
       // Refuse what the API does not expect instead of coercing ("7" to 7) or dropping keys.
       customOptions: { coerceTypes: false, removeAdditional: false },
@@ -106,10 +198,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => storage.close());
 
-  // JSON only: Fastify would otherwise also take text/plain bodies.
-  app.removeContentTypeParser('text/plain');
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+  // The counters are keyed by the client's address and live only in this process's memory (a
+  // bounded LRU); they are never stored or logged.
+  await app.register(rateLimit, { global: false, cache: 10_000 });
+
+  acceptJsonOnly(app);
 
   app.setErrorHandler((err: FastifyError, _request, reply) => {
+    if (err instanceof StorageBusy) return busy(reply);
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: err.message.slice(0, 200) });
@@ -122,32 +224,43 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/api/health', async (_request, reply) => {
     let ok = false;
     try {
-      ok = storage.ping();
+      ok = await storage.ping();
     } catch (err) {
-      log('Health check failed: ' + errorText(err));
+      if (!(err instanceof StorageBusy)) log('Health check failed: ' + errorText(err));
     }
     return reply.code(ok ? 200 : 503).send({ status: ok ? 'ok' : 'unavailable' });
   });
 
+  const rateLimited = (limit: RateLimit) => ({
+    rateLimit: { max: limit.max, timeWindow: limit.windowMs },
+  });
+
   app.post<{ Body: UsageEvent }>(
     '/api/e',
-    { schema: { body: eventSchema } },
+    { schema: { body: eventSchema }, config: rateLimited(limits.events) },
     async (request, reply) => {
-      await storage.addEvent(dayOf(now()), request.body);
+      const ev = request.body;
+      if (!(await courses.serves(ev.c)))
+        return badRequest(reply, 'body/c is not a course served here');
+      await storage.addEvent(dayOf(now()), ev);
       return reply.code(204).send();
     },
   );
 
   app.post<{ Body: CardReportBody }>(
     '/api/report',
-    { schema: { body: reportSchema } },
+    { schema: { body: reportSchema }, config: rateLimited(limits.reports) },
     async (request, reply) => {
-      if (request.body.note.length > NOTE_MAX) {
-        return reply
-          .code(400)
-          .send({ error: `body/note must NOT have more than ${NOTE_MAX} UTF-16 units` });
+      const r = request.body;
+      if (r.note.length > NOTE_MAX) {
+        return badRequest(reply, `body/note must NOT have more than ${NOTE_MAX} UTF-16 units`);
       }
-      storage.addReport(dayOf(now()), request.body);
+      const fault = textFault('term', r.term) ?? textFault('note', r.note, true);
+      if (fault) return badRequest(reply, fault);
+      if (!r.id.startsWith(r.c + ':')) return badRequest(reply, 'body/id is not a card of body/c');
+      if (!(await courses.serves(r.c)))
+        return badRequest(reply, 'body/c is not a course served here');
+      await storage.addReport(dayOf(now()), r);
       return reply.code(204).send();
     },
   );

@@ -31,7 +31,15 @@ export type CourseFiles = {
   get(id: string, hash: string): Promise<CourseFile | null>;
   /** The names loaded so far. */
   names(): readonly string[];
+  /**
+   * Whether some file of this course is served. A course whose files appeared since the last look
+   * is found by a new look at the folder, at most once per RESCAN_MS, however many unknown ids
+   * arrive.
+   */
+  serves(id: string): Promise<boolean>;
 };
+
+export const RESCAN_MS = 5000;
 
 export function isCourseId(id: string): boolean {
   return id.length <= COURSE_ID_MAX && COURSE_ID_RE.test(id);
@@ -127,18 +135,31 @@ export async function openCourseFiles(
     return p;
   }
 
-  let names: string[] = [];
-  try {
-    names = await fs.readdir(dir);
-  } catch (err) {
-    warn(`Courses folder ${dir} not readable: ${err instanceof Error ? err.message : String(err)}`);
+  async function scan(first: boolean): Promise<void> {
+    let names: string[] = [];
+    try {
+      names = await fs.readdir(dir);
+    } catch (err) {
+      if (first) {
+        warn(
+          `Courses folder ${dir} not readable: ${err instanceof Error ? err.message : String(err)}`,
+        );
+      }
+    }
+    await Promise.all(
+      names.map((name) => {
+        const m = FILE_RE.exec(name);
+        return m && m[1].length <= COURSE_ID_MAX && !loaded.has(name)
+          ? load(name, m[1], !first)
+          : null;
+      }),
+    );
   }
-  await Promise.all(
-    names.map((name) => {
-      const m = FILE_RE.exec(name);
-      return m && m[1].length <= COURSE_ID_MAX ? load(name, m[1], false) : null;
-    }),
-  );
+  const hasCourse = (id: string) => [...loaded.keys()].some((name) => name.startsWith(id + '.'));
+
+  await scan(true);
+  let lastScan = Date.now();
+  let rescanning: Promise<void> | null = null;
 
   return {
     async get(id, hash) {
@@ -148,6 +169,16 @@ export async function openCourseFiles(
     },
     names() {
       return [...loaded.keys()].sort();
+    },
+    async serves(id) {
+      if (!isCourseId(id)) return false;
+      if (hasCourse(id)) return true;
+      if (!rescanning && Date.now() - lastScan >= RESCAN_MS) {
+        lastScan = Date.now();
+        rescanning = scan(false).finally(() => (rescanning = null));
+      }
+      if (rescanning) await rescanning;
+      return hasCourse(id);
     },
   };
 }

@@ -1,13 +1,28 @@
 // Starts the app server: `npm run server`. Settings come from the environment.
 import path from 'node:path';
 
-import { buildServer } from './app';
+import { LIMITS, type RateLimit, buildServer } from './app';
 
 // Defaults are anchored on the project folder, so the server finds its files from any cwd;
 // settings given in the environment are taken relative to the cwd.
 const root = path.resolve(__dirname, '..');
 const folder = (value: string | undefined, fallback: string) =>
   value ? path.resolve(value) : path.resolve(root, fallback);
+
+/** TRUST_PROXY: unset for none, "true" for any, a number of hops, or addresses and CIDR ranges. */
+function trustProxy(value: string | undefined): boolean | number | string {
+  if (!value) return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value;
+}
+
+/** A per-minute limit from the environment, or the default one. */
+function perMinute(name: string, value: string | undefined, fallback: RateLimit): RateLimit {
+  if (!value) return fallback;
+  if (!/^[1-9]\d*$/.test(value)) throw new Error(`${name} must be a whole number, not "${value}"`);
+  return { max: Number(value), windowMs: 60_000 };
+}
 
 async function main(): Promise<void> {
   const portText = process.env.PORT || '8080';
@@ -20,10 +35,23 @@ async function main(): Promise<void> {
   const coursesDir = folder(process.env.COURSES_DIR, 'server/courses');
   const webDir = folder(process.env.WEB_DIR, 'dist');
 
-  const app = await buildServer({ dataDir, coursesDir, webDir });
+  const databaseUrl = process.env.DATABASE_URL || undefined;
+
+  const app = await buildServer({
+    dataDir,
+    databaseUrl,
+    coursesDir,
+    webDir,
+    trustProxy: trustProxy(process.env.TRUST_PROXY),
+    limits: {
+      events: perMinute('EVENT_LIMIT', process.env.EVENT_LIMIT, LIMITS.events),
+      reports: perMinute('REPORT_LIMIT', process.env.REPORT_LIMIT, LIMITS.reports),
+    },
+  });
   const address = await app.listen({ port, host });
   console.log(`Velnor server listening on ${address}`);
-  console.log(`  data: ${dataDir}`);
+  // The database's address may carry a password: name only the kind.
+  console.log(`  data: ${databaseUrl ? 'PostgreSQL (DATABASE_URL)' : dataDir}`);
   console.log(`  courses: ${coursesDir}`);
   console.log(`  web build: ${webDir}`);
 

@@ -1,8 +1,6 @@
-// The server's own records in one SQLite file: daily usage counts and card reports.
-// Nothing here can identify a sender: no address, no agent, no time finer than the day.
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
+// The server's own records: daily usage counts and card reports, in SQLite (the embedded default)
+// or PostgreSQL (for several server processes). Nothing here can identify a sender: no address,
+// no agent, no time finer than the day.
 export const DB_FILE = 'velnor.sqlite';
 
 export type UsageEvent = {
@@ -21,112 +19,98 @@ export type CardReportBody = {
   readonly p: string;
 };
 
+/** A value bound into a statement of `read`. */
+export type SqlValue = string | number;
+
 export type Storage = {
+  readonly kind: 'sqlite' | 'postgres';
   /**
    * Counts one event on its day, adding its `n` (0 when absent) to the day's sum. Completes once
    * the count is committed: the events that arrive in one turn of the event loop share one
    * transaction, which keeps the server's throughput under load.
    */
   addEvent(day: string, event: UsageEvent): Promise<void>;
-  addReport(day: string, report: CardReportBody): void;
+  addReport(day: string, report: CardReportBody): Promise<void>;
   /** Whether the database answers. */
-  ping(): boolean;
-  close(): void;
+  ping(): Promise<boolean>;
+  /** Rows of a query written with `?` placeholders, for the maintainer's report. */
+  read<T>(sql: string, params: readonly SqlValue[]): Promise<T[]>;
+  close(): Promise<void>;
 };
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS events (
-  day      TEXT    NOT NULL,
-  event    TEXT    NOT NULL,
-  course   TEXT    NOT NULL,
-  platform TEXT    NOT NULL,
-  count    INTEGER NOT NULL,
-  n_sum    INTEGER NOT NULL,
-  PRIMARY KEY (day, event, course, platform)
-) WITHOUT ROWID;
-CREATE TABLE IF NOT EXISTS reports (
-  seq      INTEGER PRIMARY KEY,
-  day      TEXT NOT NULL,
-  course   TEXT NOT NULL,
-  card     TEXT NOT NULL,
-  term     TEXT NOT NULL,
-  reason   TEXT NOT NULL,
-  note     TEXT NOT NULL,
-  platform TEXT NOT NULL
-);
-`;
+/** The database is locked or out of reach for now: the caller may try again shortly. */
+export class StorageBusy extends Error {
+  constructor(cause: unknown) {
+    super('storage busy: ' + (cause instanceof Error ? cause.message : String(cause)), { cause });
+    this.name = 'StorageBusy';
+  }
+}
 
-/** Opens (or creates) the database in `dataDir`; the folder must exist. */
-export function openStorage(dataDir: string): Storage {
-  const db = new Database(path.join(dataDir, DB_FILE));
-  db.pragma('journal_mode = WAL');
-  // In WAL mode NORMAL still survives a crash of the server; only a power cut can lose the last
-  // moments of counts, and it spares an fsync on every event.
-  db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+/** A short wait for a lock: long enough to ride out another writer's commit, never a stall. */
+export const BUSY_WAIT_MS = 1000;
 
-  // One statement per event, so concurrent requests can never lose a count.
-  const upsertEvent = db.prepare(
-    `INSERT INTO events (day, event, course, platform, count, n_sum)
-     VALUES (@day, @event, @course, @platform, 1, @n)
-     ON CONFLICT (day, event, course, platform)
-     DO UPDATE SET count = count + 1, n_sum = n_sum + excluded.n_sum`,
-  );
-  const insertReport = db.prepare(
-    `INSERT INTO reports (day, course, card, term, reason, note, platform)
-     VALUES (@day, @course, @card, @term, @reason, @note, @platform)`,
-  );
-  const select1 = db.prepare('SELECT 1 AS one');
+/** One row of the events table as a batch adds it. */
+export type EventRow = {
+  readonly day: string;
+  readonly event: string;
+  readonly course: string;
+  readonly platform: string;
+  readonly count: number;
+  readonly nSum: number;
+};
 
-  type Pending = { day: string; ev: UsageEvent; done: () => void; fail: (e: unknown) => void };
-  let pending: Pending[] = [];
+/**
+ * Gathers the events of one turn of the event loop into rows, one per key, in key order (so that
+ * concurrent writers lock rows in the same order), and commits them together.
+ */
+export function eventBatcher(commit: (rows: readonly EventRow[]) => Promise<void>): {
+  add(day: string, ev: UsageEvent): Promise<void>;
+  /** Completes when every batch started so far has been committed or has failed. */
+  drain(): Promise<void>;
+} {
+  type Waiter = { done: () => void; fail: (e: unknown) => void };
+  let rows = new Map<string, EventRow>();
+  let waiters: Waiter[] = [];
   let scheduled = false;
-  const commitAll = db.transaction((batch: readonly Pending[]) => {
-    for (const { day, ev } of batch) {
-      upsertEvent.run({ day, event: ev.e, course: ev.c, platform: ev.p, n: ev.n ?? 0 });
-    }
-  });
+  const running = new Set<Promise<void>>();
+
   const flush = () => {
     scheduled = false;
-    const batch = pending;
-    pending = [];
+    const batch = [...rows.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const waiting = waiters;
+    rows = new Map();
+    waiters = [];
     if (batch.length === 0) return;
-    try {
-      commitAll(batch);
-      for (const p of batch) p.done();
-    } catch (e) {
-      for (const p of batch) p.fail(e);
-    }
+    const p = commit(batch.map(([, row]) => row)).then(
+      () => waiting.forEach((w) => w.done()),
+      (e: unknown) => waiting.forEach((w) => w.fail(e)),
+    );
+    running.add(p);
+    void p.finally(() => running.delete(p));
   };
 
   return {
-    addEvent(day, ev) {
+    add(day, ev) {
       return new Promise<void>((done, fail) => {
-        pending.push({ day, ev, done, fail });
+        const key = JSON.stringify([day, ev.e, ev.c, ev.p]);
+        const row = rows.get(key);
+        const n = ev.n ?? 0;
+        rows.set(
+          key,
+          row
+            ? { ...row, count: row.count + 1, nSum: row.nSum + n }
+            : { day, event: ev.e, course: ev.c, platform: ev.p, count: 1, nSum: n },
+        );
+        waiters.push({ done, fail });
         if (!scheduled) {
           scheduled = true;
           setImmediate(flush);
         }
       });
     },
-    addReport(day, r) {
-      insertReport.run({
-        day,
-        course: r.c,
-        card: r.id,
-        term: r.term,
-        reason: r.reason,
-        note: r.note,
-        platform: r.p,
-      });
-    },
-    ping() {
-      return (select1.get() as { one: number } | undefined)?.one === 1;
-    },
-    close() {
-      flush();
-      db.close();
+    async drain() {
+      if (scheduled) flush();
+      await Promise.all([...running]);
     },
   };
 }

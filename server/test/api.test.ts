@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Running, postJson, request, startServer } from './harness';
+import { DB, type Running, postJson, request, startServer } from './harness';
 
 let s: Running;
 beforeAll(async () => {
@@ -35,7 +35,7 @@ describe('usage events', () => {
       const r = await postJson(s.port, '/api/e', body);
       expect(r.status).toBe(204);
     }
-    expect(events()).toEqual([
+    expect(await events()).toEqual([
       { day: '2025-03-14', event: 'cards', course: 'en-it', platform: 'ios', count: 2, n_sum: 12 },
       {
         day: '2025-03-14',
@@ -67,7 +67,7 @@ describe('usage events', () => {
     'quiz',
     'game',
   ])('accept the event %s', async (e) => {
-    expect((await postJson(s.port, '/api/e', { e, c: 'x-1', p: 'android' })).status).toBe(204);
+    expect((await postJson(s.port, '/api/e', { e, c: 'en-it', p: 'android' })).status).toBe(204);
   });
 });
 
@@ -81,7 +81,7 @@ describe('card reports', () => {
     ]) {
       expect((await postJson(s.port, '/api/report', body)).status).toBe(204);
     }
-    expect(reports()).toEqual([
+    expect(await reports()).toEqual([
       {
         seq: 1,
         day: '2025-03-14',
@@ -180,13 +180,13 @@ describe('bad input', () => {
     ['an extra key', '/api/report', json, JSON.stringify({ ...REPORT, device: 'Pixel' }), 400],
     ['a note as a number', '/api/report', json, JSON.stringify({ ...REPORT, note: 5 }), 400],
   ])('%s gets its 4xx and stores nothing', async (_, url, headers, body, status) => {
-    const before = [events(), reports()];
+    const before = [await events(), await reports()];
     const r = await request(s.port, 'POST', url, headers, body);
     expect(r.status).toBe(status);
     const reason = (JSON.parse(r.body.toString()) as { error: string }).error;
     expect(reason.length).toBeGreaterThan(0);
     expect(reason.length).toBeLessThanOrEqual(200);
-    expect([events(), reports()]).toEqual(before);
+    expect([await events(), await reports()]).toEqual(before);
   });
 
   test('leaves the server well, with no errors logged', async () => {
@@ -210,7 +210,7 @@ test('health answers ok', async () => {
   expect(JSON.parse(r.body.toString())).toEqual({ status: 'ok' });
 });
 
-test('nothing about the sender reaches the data folder', async () => {
+test('nothing about the sender reaches the database', async () => {
   const agent = 'VelnorTestAgent/9.9 (unique-agent-marker)';
   await request(
     s.port,
@@ -226,9 +226,13 @@ test('nothing about the sender reaches the data folder', async () => {
     { 'Content-Type': 'application/json', 'User-Agent': agent },
     JSON.stringify(REPORT),
   );
-  const stored = readdirSync(s.dataDir)
-    .map((f) => readFileSync(path.join(s.dataDir, f)).toString('latin1'))
-    .join('');
+  // Everything the database holds: the SQLite folder's files byte for byte, or every row.
+  const stored =
+    DB === 'sqlite'
+      ? readdirSync(s.dataDir)
+          .map((f) => readFileSync(path.join(s.dataDir, f)).toString('latin1'))
+          .join('')
+      : JSON.stringify([await events(), await reports()]);
   expect(stored).toContain('en-ar:123');
   for (const trace of ['127.0.0.1', 'unique-agent-marker', '1741996798']) {
     expect(stored).not.toContain(trace);

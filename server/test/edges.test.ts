@@ -1,24 +1,26 @@
 // Paths the ordinary requests never take: events committed together, a conditional request for
 // any version, and course ids that only look well formed.
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { isCourseId } from '../courseFiles';
-import { DB_FILE, openStorage } from '../storage';
-import { type Running, postJson, request, startServer } from './harness';
+import { openStorage } from '../database';
+import { type Running, postJson, request, startServer, testDatabase } from './harness';
 
 let s: Running;
 beforeAll(async () => {
   s = await startServer();
-  // Files named like courses of ids the API refuses: never served either.
-  for (const id of ['x-', 'a--b', '-x']) {
+  // Files named like courses of ids the API refuses: never served either. The ids it takes are
+  // served, so that events and reports of them are accepted.
+  for (const id of ['x-', 'a--b', '-x', 'a-b', 'x-1', 'a-b-c']) {
     writeFileSync(
       path.join(s.coursesDir, `${id}.0123456789ab.json`),
       JSON.stringify({ id, cards: [{ id: `${id}:1`, term: 't', mean: 'm', lvl: 'A1' }] }),
     );
+    // As the app does, the course is downloaded before anything is sent about it.
+    await request(s.port, 'GET', `/courses/${id}.json?v=0123456789ab`);
   }
 });
 afterAll(() => s.stop());
@@ -30,7 +32,8 @@ describe('events that arrive in one turn of the event loop', () => {
   test('share one commit and are all counted', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'velnor-batch-'));
     try {
-      const storage = openStorage(dir);
+      const db = await testDatabase(dir);
+      const storage = await openStorage({ dataDir: dir, databaseUrl: db.databaseUrl });
       const sent = [
         { e: 'quiz', c: 'en-ar', p: 'web' },
         { e: 'cards', c: 'en-it', p: 'ios', n: 4 },
@@ -40,12 +43,11 @@ describe('events that arrive in one turn of the event loop', () => {
       ];
       // All added before the loop turns: the commit happens once, after them.
       await Promise.all(sent.map((ev) => storage.addEvent('2025-03-14', ev)));
-      storage.close();
-      const db = new Database(path.join(dir, DB_FILE), { readonly: true });
-      const rows = db
-        .prepare('SELECT event, course, platform, count, n_sum FROM events ORDER BY event')
-        .all();
-      db.close();
+      await storage.close();
+      const rows = await db.rows(
+        'SELECT event, course, platform, count, n_sum FROM events ORDER BY event',
+      );
+      await db.drop();
       expect(rows).toEqual([
         { event: 'cards', course: 'en-it', platform: 'ios', count: 2, n_sum: 10 },
         { event: 'open', course: 'en-ar', platform: 'android', count: 1, n_sum: 0 },
@@ -57,7 +59,7 @@ describe('events that arrive in one turn of the event loop', () => {
   });
 
   test('sent pipelined on one connection, each gets its 204 and its count', async () => {
-    const before = counts();
+    const before = await counts();
     const bodies = [1, 2, 3, 4, 5, 6].map((n) =>
       JSON.stringify({ e: 'game', c: 'en-it', p: 'web', n }),
     );
@@ -69,18 +71,26 @@ describe('events that arrive in one turn of the event loop', () => {
           `Content-Length: ${Buffer.byteLength(b)}\r\n\r\n${b}`,
       )
       .join('');
+    // The connection stays open until the six replies are in: a client that half-closes at once
+    // has its pending requests dropped by Node's HTTP server, whatever the database.
     const replies = await new Promise<string>((resolve, reject) => {
-      const socket = net.connect(s.port, '127.0.0.1', () => socket.end(wire));
+      const socket = net.connect(s.port, '127.0.0.1', () => socket.write(wire));
       let text = '';
-      socket.on('data', (d) => (text += d.toString('latin1')));
-      socket.on('end', () => resolve(text));
+      socket.on('data', (d) => {
+        text += d.toString('latin1');
+        // Each 204 ends with its empty line.
+        if ((text.match(/\r\n\r\n/g) ?? []).length >= 6) {
+          socket.destroy();
+          resolve(text);
+        }
+      });
       socket.on('error', reject);
     });
     expect(replies.match(/HTTP\/1\.1 \d+/g)).toEqual(Array(6).fill('HTTP/1.1 204'));
     const game = (rows: unknown[]) =>
       rows.find((r) => (r as { event: string }).event === 'game') as
         { count: number; n_sum: number } | undefined;
-    expect(game(counts())).toEqual({
+    expect(game(await counts())).toEqual({
       event: 'game',
       course: 'en-it',
       platform: 'web',
@@ -124,11 +134,11 @@ describe('course ids that only look well formed', () => {
   ])('%j: accepted %s (%s)', async (c, ok, _why) => {
     expect(isCourseId(c)).toBe(ok);
     const status = ok ? 204 : 400;
-    const before = ok ? null : counts();
+    const before = ok ? null : await counts();
     expect((await postJson(s.port, '/api/e', { ...ev, c })).status).toBe(status);
     const r = { ...report, c, id: `${c}:7` };
     expect((await postJson(s.port, '/api/report', r)).status).toBe(status);
-    if (before) expect(counts()).toEqual(before);
+    if (before) expect(await counts()).toEqual(before);
   });
 
   test.each(['x-', 'a--b', '-x'])('a file of the course %j is not served', async (id) => {

@@ -1,4 +1,5 @@
-// A real server on a loopback port, over a temporary folder with a copy of the fixture courses.
+// A real server on a loopback port, over a temporary folder with a copy of the fixture courses,
+// on SQLite or (in the PostgreSQL run of the tests) on a fresh database of the test cluster.
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -7,10 +8,94 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import pg from 'pg';
+
 import { type ServerOptions, buildServer } from '../app';
+import { PG_TYPES } from '../postgres';
 import { DB_FILE } from '../storage';
+import { freshDatabase } from './postgres';
 
 export const FIXTURES = path.join(__dirname, 'fixtures', 'courses');
+
+/** Which database this run of the tests uses: set per Jest project. */
+export const DB: 'sqlite' | 'postgres' =
+  (globalThis as { VELNOR_DB?: string }).VELNOR_DB === 'postgres' ? 'postgres' : 'sqlite';
+
+/** Limits no test meets unless it sets its own. */
+export const NO_LIMITS: ServerOptions['limits'] = {
+  events: { max: 1_000_000, windowMs: 60_000 },
+  reports: { max: 1_000_000, windowMs: 60_000 },
+};
+
+/** Where a test's records go: the SQLite folder's file, or a database of its own. */
+export type TestDatabase = {
+  readonly dataDir: string;
+  readonly databaseUrl?: string;
+  /** Rows of a query on that database. */
+  rows(sql: string): Promise<unknown[]>;
+  /** Runs statements on a connection of its own, outside the server. */
+  connect(): Promise<{ exec(sql: string): Promise<void>; close(): Promise<void> }>;
+  drop(): Promise<void>;
+};
+
+export async function testDatabase(dataDir: string): Promise<TestDatabase> {
+  if (DB === 'sqlite') {
+    let db: Database.Database | null = null;
+    return {
+      dataDir,
+      async rows(sql) {
+        db ??= new Database(path.join(dataDir, DB_FILE), { readonly: true });
+        return db.prepare(sql).all();
+      },
+      async connect() {
+        const own = new Database(path.join(dataDir, DB_FILE));
+        return {
+          async exec(sql) {
+            own.exec(sql);
+          },
+          async close() {
+            own.close();
+          },
+        };
+      },
+      async drop() {
+        db?.close();
+      },
+    };
+  }
+  const admin = process.env.VELNOR_TEST_DATABASE_URL;
+  if (!admin) throw new Error('no test PostgreSQL: run the tests through Jest');
+  const fresh = await freshDatabase(admin);
+  let client: pg.Client | null = null;
+  const open = async () => {
+    const c = new pg.Client({ connectionString: fresh.url, types: PG_TYPES });
+    await c.connect();
+    return c;
+  };
+  return {
+    dataDir,
+    databaseUrl: fresh.url,
+    async rows(sql) {
+      client ??= await open();
+      return (await client.query(sql)).rows as unknown[];
+    },
+    async connect() {
+      const own = await open();
+      return {
+        async exec(sql) {
+          await own.query(sql);
+        },
+        async close() {
+          await own.end();
+        },
+      };
+    },
+    async drop() {
+      await client?.end();
+      await fresh.drop();
+    },
+  };
+}
 
 export type Running = {
   readonly app: FastifyInstance;
@@ -22,8 +107,9 @@ export type Running = {
   readonly webDir: string;
   /** What the server wrote to its log. */
   readonly logged: string[];
-  /** A read-only look into the server's database. */
-  rows(sql: string): unknown[];
+  readonly db: TestDatabase;
+  /** A look into the server's database. */
+  rows(sql: string): Promise<unknown[]>;
   stop(): Promise<void>;
 };
 
@@ -34,8 +120,11 @@ export async function startServer(extra: Partial<ServerOptions> = {}): Promise<R
   const webDir = path.join(root, 'web');
   cpSync(FIXTURES, coursesDir, { recursive: true });
   const logged: string[] = [];
+  const db = await testDatabase(dataDir);
   const app = await buildServer({
     dataDir,
+    databaseUrl: db.databaseUrl,
+    limits: NO_LIMITS,
     coursesDir,
     webDir,
     now: () => new Date('2025-03-14T23:59:58Z'),
@@ -44,7 +133,6 @@ export async function startServer(extra: Partial<ServerOptions> = {}): Promise<R
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;
-  let db: Database.Database | null = null;
   return {
     app,
     port,
@@ -54,13 +142,11 @@ export async function startServer(extra: Partial<ServerOptions> = {}): Promise<R
     coursesDir,
     webDir,
     logged,
-    rows(sql) {
-      db ??= new Database(path.join(dataDir, DB_FILE), { readonly: true });
-      return db.prepare(sql).all();
-    },
+    db,
+    rows: (sql) => db.rows(sql),
     async stop() {
-      db?.close();
       await app.close();
+      await db.drop();
       rmSync(root, { recursive: true, force: true });
     },
   };

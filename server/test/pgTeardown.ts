@@ -1,0 +1,5 @@
+import type { Cluster } from './postgres';
+
+export default function teardown(): void {
+  (globalThis as { velnorCluster?: Cluster }).velnorCluster?.stop();
+}
