@@ -1,13 +1,6 @@
 // Starts the app server: `npm run server`. Settings come from the environment.
-import path from 'node:path';
-
 import { LIMITS, type RateLimit, buildServer } from './app';
-
-// Defaults are anchored on the project folder, so the server finds its files from any cwd;
-// settings given in the environment are taken relative to the cwd.
-const root = path.resolve(__dirname, '..');
-const folder = (value: string | undefined, fallback: string) =>
-  value ? path.resolve(value) : path.resolve(root, fallback);
+import { databaseSettings, folder } from './settings';
 
 /** TRUST_PROXY: unset for none, "true" for any, a number of hops, or addresses and CIDR ranges. */
 function trustProxy(value: string | undefined): boolean | number | string {
@@ -31,11 +24,9 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${portText}"`);
   }
   const host = process.env.HOST || '127.0.0.1';
-  const dataDir = folder(process.env.DATA_DIR, 'data');
+  const { dataDir, databaseUrl } = databaseSettings();
   const coursesDir = folder(process.env.COURSES_DIR, 'server/courses');
   const webDir = folder(process.env.WEB_DIR, 'dist');
-
-  const databaseUrl = process.env.DATABASE_URL || undefined;
 
   const app = await buildServer({
     dataDir,

@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { DB, type Running, postJson, request, startServer } from './harness';
 
@@ -116,12 +117,41 @@ describe('card reports', () => {
   });
 });
 
+describe('accepted forms', () => {
+  test.each<[string, Record<string, string>]>([
+    ['an upper-case UTF-8 charset', { 'Content-Type': 'application/json; charset=UTF-8' }],
+    [
+      'an identity encoding',
+      { 'Content-Type': 'application/json', 'Content-Encoding': 'identity' },
+    ],
+  ])('%s is taken', async (_, headers) => {
+    const r = await request(
+      s.port,
+      'POST',
+      '/api/e',
+      headers,
+      '{"e":"open","c":"en-ar","p":"web"}',
+    );
+    expect(r.status).toBe(204);
+  });
+
+  test('a note with line breaks and right-to-left marks is stored as sent', async () => {
+    const note = 'السطر الأول\r\nLine two\n\u200fكتاب\u200e';
+    const r = await postJson(s.port, '/api/report', { ...REPORT, id: 'en-ar:77', note });
+    expect(r.status).toBe(204);
+    expect(await s.rows("SELECT note FROM reports WHERE card = 'en-ar:77'")).toEqual([{ note }]);
+  });
+});
+
 describe('bad input', () => {
   const json = { 'Content-Type': 'application/json' };
   const ev = { e: 'quiz', c: 'en-ar', p: 'android' };
   const big = JSON.stringify({ ...REPORT, note: 'x'.repeat(9000) });
+  const rep = (fields: object) => JSON.stringify({ ...REPORT, ...fields });
+  const evText = JSON.stringify(ev);
+  const withHeader = (name: string, value: string) => ({ ...json, [name]: value });
 
-  test.each<[string, string, Record<string, string>, string, number]>([
+  test.each<[string, string, Record<string, string>, string | Buffer, number]>([
     ['malformed JSON', '/api/e', json, '{"e":"quiz",', 400],
     ['an empty body', '/api/e', json, '', 400],
     ['a JSON array', '/api/e', json, '[]', 400],
@@ -179,6 +209,65 @@ describe('bad input', () => {
     ['a long term', '/api/report', json, JSON.stringify({ ...REPORT, term: 't'.repeat(201) }), 400],
     ['an extra key', '/api/report', json, JSON.stringify({ ...REPORT, device: 'Pixel' }), 400],
     ['a note as a number', '/api/report', json, JSON.stringify({ ...REPORT, note: 5 }), 400],
+    // Only what the server serves, and each card in its own course.
+    ['an event of a course not served', '/api/e', json, JSON.stringify({ ...ev, c: 'fr-de' }), 400],
+    [
+      'a report of a course not served',
+      '/api/report',
+      json,
+      rep({ c: 'fr-de', id: 'fr-de:1' }),
+      400,
+    ],
+    ['a card of another course', '/api/report', json, rep({ id: 'en-it:123' }), 400],
+    ['a card of a course named by a prefix', '/api/report', json, rep({ id: 'en-arx:1' }), 400],
+    // Texts that some readers of the database could not read back.
+    ['a lone high surrogate in the note', '/api/report', json, rep({ note: 'ok \ud83d' }), 400],
+    ['a lone low surrogate in the term', '/api/report', json, rep({ term: '\ude00book' }), 400],
+    ['NUL in the note', '/api/report', json, rep({ note: 'a\u0000b' }), 400],
+    ['NUL in the term', '/api/report', json, rep({ term: 'bo\u0000ok' }), 400],
+    ['an escape sequence in the term', '/api/report', json, rep({ term: '\u001b[31mbook' }), 400],
+    ['a tab in the note', '/api/report', json, rep({ note: 'a\tb' }), 400],
+    ['a C1 control in the note', '/api/report', json, rep({ note: 'a\u0085b' }), 400],
+    ['a line break in the term', '/api/report', json, rep({ term: 'bo\nok' }), 400],
+    [
+      'bytes that are not UTF-8',
+      '/api/report',
+      json,
+      // A byte 0xff where the note's one character was.
+      Buffer.from(Buffer.from(rep({ note: '#' })).map((b) => (b === 0x23 ? 0xff : b))),
+      400,
+    ],
+    // Bodies that would otherwise be read as if they were plain UTF-8 JSON.
+    [
+      'a leading byte order mark',
+      '/api/e',
+      json,
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(evText)]),
+      400,
+    ],
+    ['gzip that is not gzip', '/api/e', withHeader('Content-Encoding', 'gzip'), evText, 415],
+    ['real gzip', '/api/e', withHeader('Content-Encoding', 'gzip'), zlib.gzipSync(evText), 415],
+    [
+      'brotli',
+      '/api/report',
+      withHeader('Content-Encoding', 'br'),
+      zlib.brotliCompressSync(rep({})),
+      415,
+    ],
+    [
+      'a UTF-16 charset',
+      '/api/e',
+      { 'Content-Type': 'application/json; charset=utf-16' },
+      Buffer.from(evText, 'utf16le'),
+      415,
+    ],
+    [
+      'a Latin-1 charset',
+      '/api/report',
+      { 'Content-Type': 'application/json;charset="ISO-8859-1"' },
+      rep({}),
+      415,
+    ],
   ])('%s gets its 4xx and stores nothing', async (_, url, headers, body, status) => {
     const before = [await events(), await reports()];
     const r = await request(s.port, 'POST', url, headers, body);
