@@ -1,5 +1,6 @@
 // A server to put under load from another process: `velnor` (the app server over a fresh data
-// folder) or `bare` (node:http answering 204). Prints its port and runs until killed.
+// folder, or over DATABASE_URL when it is set) or `bare` (node:http answering 204). Prints its
+// port and runs until killed.
 import { mkdtempSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +9,9 @@ import path from 'node:path';
 
 import { buildServer } from '../server/app';
 import { ROOT } from './data';
+
+// The load comes from one address: limits it would meet would measure the 429s, not the server.
+const UNLIMITED = { max: 1e9, windowMs: 60_000 };
 
 async function main() {
   if (process.argv[2] === 'bare') {
@@ -24,8 +28,10 @@ async function main() {
   const root = mkdtempSync(path.join(os.tmpdir(), 'velnor-bench-target-'));
   const app = await buildServer({
     dataDir: path.join(root, 'data'),
+    databaseUrl: process.env.DATABASE_URL || undefined,
     coursesDir: path.join(ROOT, 'server', 'courses'),
     webDir: path.join(ROOT, 'dist'),
+    limits: { events: UNLIMITED, reports: UNLIMITED },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   console.log((app.server.address() as AddressInfo).port);

@@ -17,6 +17,15 @@ function perMinute(name: string, value: string | undefined, fallback: RateLimit)
   return { max: Number(value), windowMs: 60_000 };
 }
 
+/** KEEP_ALIVE_TIMEOUT in seconds: above the idle timeout of a load balancer in front. */
+function keepAlive(value: string | undefined): { keepAliveMs: number } | undefined {
+  if (!value) return undefined;
+  if (!/^[1-9]\d{0,3}$/.test(value)) {
+    throw new Error(`KEEP_ALIVE_TIMEOUT must be a number of seconds, not "${value}"`);
+  }
+  return { keepAliveMs: Number(value) * 1000 };
+}
+
 async function main(): Promise<void> {
   const portText = process.env.PORT || '8080';
   const port = Number(portText);
@@ -34,6 +43,7 @@ async function main(): Promise<void> {
     coursesDir,
     webDir,
     trustProxy: trustProxy(process.env.TRUST_PROXY),
+    timeouts: keepAlive(process.env.KEEP_ALIVE_TIMEOUT),
     limits: {
       events: perMinute('EVENT_LIMIT', process.env.EVENT_LIMIT, LIMITS.events),
       reports: perMinute('REPORT_LIMIT', process.env.REPORT_LIMIT, LIMITS.reports),
