@@ -545,7 +545,7 @@ function leadOf(term: string, list: readonly Entry[], counts: Counts): Entry {
     drop(formShare(term, 'noun', counts) >= NOUN_PLURAL_SHARE ? 'adjective' : 'noun');
   if (has('verb') && has('adjective')) drop('verb');
   // Of the Octanove's nouns and verbs only one gives a card: the one whose forms show it in use.
-  if (has('noun') && has('verb'))
+  if (has('noun') && has('verb') && left.every((e) => e.source === 1))
     drop(formShare(term, 'verb', counts, /(ed|ing)$/) >= VERB_FORM_SHARE ? 'noun' : 'verb');
   left.sort((a, b) => POS_ORDER.indexOf(a.pos) - POS_ORDER.indexOf(b.pos));
   return left[0];
