@@ -72,11 +72,15 @@ async function tapInFlight(page: Page, target: Locator, before?: () => Promise<v
   await target.click({ force: true });
 }
 
-/** How opaque the fly looks: its own opacity times its ancestors'. */
+/**
+ * How opaque the fly looks: its own opacity times its ancestors'. A fly no longer on the page
+ * (the next round has begun) counts as faded; waiting for it would never end.
+ */
 const opacity = (target: Locator) =>
-  target.evaluate((el) => {
+  target.evaluateAll((els) => {
+    if (els.length === 0) return 0;
     let o = 1;
-    for (let e: Element | null = el; e; e = e.parentElement)
+    for (let e: Element | null = els[0]; e; e = e.parentElement)
       o *= Number(getComputedStyle(e).opacity);
     return o;
   });
