@@ -102,7 +102,10 @@ export function totalWords(meta: CourseMeta): number {
 
 export function wordsAt(meta: CourseMeta, level: string): number {
   if (level === ALL) return totalWords(meta);
-  return meta.counts[level as Level] ?? 0;
+  // A level from a saved file may be any text, "constructor" included.
+  return Object.prototype.hasOwnProperty.call(meta.counts, level)
+    ? (meta.counts[level as Level] ?? 0)
+    : 0;
 }
 
 export function cardNumber(card: Pick<WordCard, 'id'>): number {

@@ -64,15 +64,20 @@ function isUiLanguage(code: string): code is UiLanguage {
 }
 
 /** A language's name in another language: that name, else its own name, else the code itself. */
+function languageOf(code: string): Language | undefined {
+  // Codes come from data: "constructor" or "toString" must not find a member of Object.
+  return Object.prototype.hasOwnProperty.call(LANGUAGES, code) ? LANGUAGES[code] : undefined;
+}
+
 export function langName(code: string, inLang: string): string {
-  const entry = LANGUAGES[code];
+  const entry = languageOf(code);
   if (!entry) return code;
   return isUiLanguage(inLang) ? entry.names[inLang] : entry.native;
 }
 
 /** Unknown languages count as left to right. */
 export function isRtl(code: string): boolean {
-  return LANGUAGES[code]?.rtl ?? false;
+  return languageOf(code)?.rtl ?? false;
 }
 
 export type TextDirection =

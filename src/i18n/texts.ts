@@ -76,10 +76,21 @@ type Exact<T> = {
     : 'key missing in English';
 };
 
+/**
+ * The sub-tables are looked up by codes that come from data (a saved level): without a prototype,
+ * "constructor" or "toString" finds no text, as any other unknown code.
+ */
+function plainSubTables<T extends object>(table: T): T {
+  for (const value of Object.values(table)) {
+    if (typeof value === 'object' && value !== null) Object.setPrototypeOf(value, null);
+  }
+  return table;
+}
+
 export const TEXT_TABLES: { readonly [L in UiLanguage]: TextTable } = {
-  en: en satisfies Exact<typeof en>,
-  ar: ar satisfies Exact<typeof ar>,
-  it: it satisfies Exact<typeof it>,
+  en: plainSubTables(en satisfies Exact<typeof en>),
+  ar: plainSubTables(ar satisfies Exact<typeof ar>),
+  it: plainSubTables(it satisfies Exact<typeof it>),
 };
 
 type Value = string | number;
