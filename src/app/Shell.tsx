@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../core/StoreProvider';
+import { notifier } from '../platform/notify';
 import { StatusBar } from '../platform/StatusBar';
 import { MainScreen } from '../screens/main/MainScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
@@ -11,6 +12,7 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { usePageLanguage } from '../ui/pageLanguage';
 import { useTheme } from '../ui/theme';
 import { CourseLoading } from './CourseLoading';
+import { useReminders } from './useReminders';
 
 export type Route = 'main' | 'settings' | 'languages';
 
@@ -37,6 +39,8 @@ export function Shell() {
   const toMain = () => setRoute('main');
   const toSettings = () => setRoute('settings');
   const toLanguages = () => setRoute('languages');
+
+  useReminders(view, notifier);
 
   const screen = screenFor(view.settings.onboarded, route, view.cards !== null);
   // The onboarding speaks the language being chosen and tells the page itself.

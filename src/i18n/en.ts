@@ -138,6 +138,15 @@ export const en = {
   dailyBody: 'Ten words a day is about 300 words a month.',
   autoSpeakTitle: 'Auto-pronounce',
   autoSpeakBody: 'Read the word aloud when the card is revealed.',
+  reminderTitle: 'Daily reminder',
+  reminderBody: "One notification a day at this time, skipped once today's goal is reached.",
+  reminderEarlier: 'Earlier',
+  reminderLater: 'Later',
+  reminderAt: 'Reminder time: {time}',
+  reminderDenied:
+    "Notifications are off for Velnor. Allow them in your phone's settings to get the reminder.",
+  reminderDue: 'Your words are waiting: {n} due today.',
+  reminderFresh: 'Your new words for today are waiting.',
   backupTitle: 'Back up your progress',
   backupBody:
     'Your progress lives only on this device. Export a backup code to keep it safe or move it to another device, then import it there.',

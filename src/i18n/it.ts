@@ -140,6 +140,16 @@ export const it = {
   dailyBody: 'Dieci parole al giorno sono circa 300 parole al mese.',
   autoSpeakTitle: 'Pronuncia automatica',
   autoSpeakBody: 'Legge la parola ad alta voce quando scopri la carta.',
+  reminderTitle: 'Promemoria giornaliero',
+  reminderBody:
+    "Una notifica al giorno a quest'ora, saltata se hai già raggiunto l'obiettivo di oggi.",
+  reminderEarlier: 'Prima',
+  reminderLater: 'Dopo',
+  reminderAt: 'Ora del promemoria: {time}',
+  reminderDenied:
+    'Le notifiche di Velnor sono disattivate. Consentile nelle impostazioni del telefono per ricevere il promemoria.',
+  reminderDue: 'Le tue parole ti aspettano: {n} da ripassare oggi.',
+  reminderFresh: 'Le parole nuove di oggi ti aspettano.',
   backupTitle: 'Fai il backup dei progressi',
   backupBody:
     'I tuoi progressi sono salvati solo su questo dispositivo. Esporta un codice di backup per tenerli al sicuro o spostarli su un altro dispositivo, poi importalo lì.',

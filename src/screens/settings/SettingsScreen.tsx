@@ -8,6 +8,7 @@ import { fill } from '../../i18n/texts';
 import { SITE_URL, SUPPORT_EMAIL } from '../../platform/config';
 import { confirmDestructive } from '../../platform/dialog';
 import { openLink } from '../../platform/links';
+import { notifier } from '../../platform/notify';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { F } from '../../ui/fonts';
@@ -16,6 +17,7 @@ import { T } from '../../ui/T';
 import { raised, useTheme } from '../../ui/theme';
 import { BackupCard } from './BackupCard';
 import { Hairline, LinkRow, ReadingArrow, Row, Toggle, cap } from './parts';
+import { ReminderRow } from './ReminderRow';
 
 export const DAILY_CHOICES = [5, 10, 15, 20, 30] as const;
 
@@ -138,6 +140,12 @@ export function SettingsScreen({
                 onChange={(autoSpeak) => updateSettings({ autoSpeak })}
               />
             </Row>
+            <ReminderRow
+              i18n={i18n}
+              settings={settings}
+              updateSettings={updateSettings}
+              notifier={notifier}
+            />
           </Card>
 
           <BackupCard />

@@ -1,0 +1,177 @@
+import { i18nFor } from '../i18n/languages';
+import { createMemoryNotifier } from '../platform/memoryNotify';
+import { learntState } from '../test/cardState';
+import {
+  type ReminderPlan,
+  createReminderSync,
+  localMoment,
+  minutesOf,
+  planReminders,
+  reminderOf,
+  timeText,
+} from './reminder';
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const TODAY = 20_000;
+const at = (day: number, hours: number) => day * DAY + hours * HOUR; // in UTC
+const EN = i18nFor('en');
+
+const plan = (over: Partial<ReminderPlan> = {}): ReminderPlan => ({
+  on: true,
+  time: '19:00',
+  now: at(TODAY, 9),
+  offsetAt: () => 0,
+  states: {},
+  goalReached: false,
+  i18n: EN,
+  ...over,
+});
+
+function setup(permission: 'granted' | 'denied' | 'undetermined' = 'granted') {
+  const notifier = createMemoryNotifier();
+  notifier.permission = permission;
+  const warnings: unknown[][] = [];
+  const sync = createReminderSync(notifier, { warn: (...a: unknown[]) => void warnings.push(a) });
+  const times = () => notifier.scheduled.map((n) => (n.at - TODAY * DAY) / HOUR);
+  return { notifier, sync, times, warnings };
+}
+
+describe('the reminder through the phone', () => {
+  test('on: one a day at the chosen time for 30 days, today first while its time is ahead', async () => {
+    const s = setup();
+    await s.sync(plan());
+    expect(s.times()).toEqual(Array.from({ length: 30 }, (_, i) => 19 + 24 * i));
+    expect(s.notifier.channel).toBe('Daily reminder');
+    // Past today's time, it starts tomorrow.
+    await s.sync(plan({ now: at(TODAY, 19) }));
+    expect(s.times()[0]).toBe(24 + 19);
+    expect(s.times()).toHaveLength(29);
+  });
+
+  test('off: nothing stays scheduled', async () => {
+    const s = setup();
+    await s.sync(plan());
+    await s.sync(plan({ on: false }));
+    expect(s.notifier.scheduled).toEqual([]);
+  });
+
+  test('without permission nothing is scheduled, and the sync never asks by itself', async () => {
+    for (const p of ['denied', 'undetermined'] as const) {
+      const s = setup(p);
+      await s.sync(plan());
+      expect(s.notifier.scheduled).toEqual([]);
+      expect(s.notifier.asked).toBe(0);
+    }
+  });
+
+  test("goal reached today: today's reminder is skipped, tomorrow's stays", async () => {
+    const s = setup();
+    await s.sync(plan({ goalReached: true }));
+    expect(s.times().slice(0, 2)).toEqual([24 + 19, 48 + 19]);
+    expect(s.notifier.scheduled[0].id).toBe('reminder-' + (TODAY + 1));
+  });
+
+  test('a time changed moves every reminder to the new time', async () => {
+    const s = setup();
+    await s.sync(plan());
+    await s.sync(plan({ time: '07:45' }));
+    // 07:45 today is past at 09:00: from tomorrow on.
+    expect(s.times().slice(0, 2)).toEqual([24 + 7.75, 48 + 7.75]);
+    expect(s.times()).toHaveLength(29);
+  });
+
+  test('plans run in order: the last one wins, and a failure is logged', async () => {
+    const s = setup();
+    void s.sync(plan({ time: '20:00' }));
+    await s.sync(plan({ time: '21:00' }));
+    expect(s.times()[0]).toBe(21);
+    s.notifier.replaceAll = () => Promise.reject(new Error('no scheduler'));
+    await s.sync(plan());
+    expect(s.warnings).toEqual([['Could not schedule the reminder', new Error('no scheduler')]]);
+  });
+});
+
+describe('what a reminder says', () => {
+  test.each([
+    ['en', 'Your words are waiting: 2 due today.', 'Your new words for today are waiting.'],
+    [
+      'it',
+      'Le tue parole ti aspettano: 2 da ripassare oggi.',
+      'Le parole nuove di oggi ti aspettano.',
+    ],
+    ['ar', 'كلماتك بانتظارك: 2 للمراجعة اليوم.', 'كلماتك الجديدة لليوم بانتظارك.'],
+  ])('in %s: the reviews due that day, or the new words when none are', (lang, due, fresh) => {
+    // One card overdue, one due tomorrow: one due today, two tomorrow; none are due before.
+    const states = { a: learntState(TODAY - 3, 4), b: learntState(TODAY + 1, 4) };
+    const notices = planReminders(plan({ states, i18n: i18nFor(lang) }));
+    expect(notices[0].body).toBe(due.replace('2', '1'));
+    expect(notices[1].body).toBe(due);
+    expect(notices.every((n) => n.title === 'Velnor')).toBe(true);
+    expect(planReminders(plan({ i18n: i18nFor(lang) }))[0].body).toBe(fresh);
+  });
+
+  test('counts of a thousand and more are grouped as the interface writes numbers', () => {
+    const states = Object.fromEntries(
+      Array.from({ length: 1200 }, (_, i) => [`c${i}`, learntState(TODAY, 4)]),
+    );
+    expect(planReminders(plan({ states, i18n: i18nFor('it') }))[0].body).toContain('1.200');
+  });
+});
+
+describe('times', () => {
+  test.each([
+    ['19:00', 1140],
+    ['07:45', 465],
+    ['00:00', 0],
+    ['23:59', 1439],
+    ['24:00', 1140],
+    ['7:45', 1140],
+    [undefined, 1140],
+    [1900, 1140],
+  ])('%p is %i minutes after midnight', (text, minutes) => {
+    expect(minutesOf(text)).toBe(minutes);
+  });
+
+  test.each([
+    [1140, '19:00'],
+    [1140 + 15, '19:15'],
+    [-15, '23:45'],
+    [1440, '00:00'],
+  ])('%i minutes read %s', (minutes, text) => {
+    expect(timeText(minutes)).toBe(text);
+  });
+
+  test('the settings give the default when absent or broken', () => {
+    expect(reminderOf({})).toEqual({ on: false, time: '19:00' });
+    expect(reminderOf({ reminder: true, reminderTime: '06:30' })).toEqual({
+      on: true,
+      time: '06:30',
+    });
+    expect(reminderOf({ reminder: 'yes', reminderTime: 'late' })).toEqual({
+      on: false,
+      time: '19:00',
+    });
+  });
+
+  // 19:00 local time on the day, in UTC, in zones far apart and across a change of summer time.
+  test.each<[string, (ms: number) => number, number]>([
+    ['UTC+14', () => 14 * 60, at(TODAY, 5)],
+    ['UTC-12', () => -12 * 60, at(TODAY + 1, 7)],
+    ['UTC+5:45', () => 345, at(TODAY, 13.25)],
+    // Summer time starts at 02:00 UTC that day: 19:00 is already in it (UTC+2).
+    [
+      'a change to summer time that morning',
+      (ms) => (ms >= at(TODAY, 2) ? 120 : 60),
+      at(TODAY, 17),
+    ],
+  ])('in %s', (_zone, offsetAt, moment) => {
+    expect(localMoment(TODAY, 19 * 60, offsetAt)).toBe(moment);
+  });
+
+  test('a zone far east plans from its own today', () => {
+    // 09:00 UTC is 23:00 in UTC+14: today's 19:00 has passed there.
+    const notices = planReminders(plan({ offsetAt: () => 14 * 60 }));
+    expect(notices[0].at).toBe(at(TODAY + 1, 5));
+  });
+});

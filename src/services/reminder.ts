@@ -1,0 +1,113 @@
+// The daily reminder: which local notifications to schedule, and keeping the phone's schedule
+// on them. Everything stays on the phone; no server is involved.
+import { type OffsetAt, type States, dayNumber } from '../core/scheduler';
+import type { I18n } from '../i18n/languages';
+import { fill } from '../i18n/texts';
+import type { Log } from '../platform/log.types';
+import type { LocalNotice, Notifier } from '../platform/notify.types';
+
+export const DEFAULT_REMINDER_TIME = '19:00';
+/**
+ * Days scheduled ahead. Each use of the app plans them afresh; a learner who stays away keeps
+ * getting a month of reminders, and the counts stay true because nothing was studied since.
+ */
+export const REMINDER_DAYS = 30;
+/** The time picker's step, in minutes. */
+export const REMINDER_STEP = 15;
+
+const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+
+/** Minutes after midnight of an "HH:MM" text; the default time for anything else. */
+export function minutesOf(time: unknown): number {
+  const m = typeof time === 'string' ? /^(\d{2}):(\d{2})$/.exec(time) : null;
+  if (m) {
+    const h = Number(m[1]);
+    const min = Number(m[2]);
+    if (h < 24 && min < 60) return h * 60 + min;
+  }
+  return minutesOf(DEFAULT_REMINDER_TIME);
+}
+
+/** "HH:MM" of minutes after midnight, wrapping round the day. */
+export function timeText(minutes: number): string {
+  const m = ((Math.round(minutes) % 1440) + 1440) % 1440;
+  return String(Math.floor(m / 60)).padStart(2, '0') + ':' + String(m % 60).padStart(2, '0');
+}
+
+/** The reminder's settings, as the saved document holds them (they may be absent). */
+export function reminderOf(settings: { readonly [key: string]: unknown }): {
+  readonly on: boolean;
+  readonly time: string;
+} {
+  return { on: settings.reminder === true, time: timeText(minutesOf(settings.reminderTime)) };
+}
+
+/** The moment of a local time of day on a day number, with the zone's offset on that day. */
+export function localMoment(day: number, minutes: number, offsetAt: OffsetAt): number {
+  const wall = day * DAY_MS + minutes * MINUTE_MS;
+  // The offset of the moment itself, found from a first guess: right across a change of
+  // daylight saving time too.
+  const guess = wall - offsetAt(wall) * MINUTE_MS;
+  return wall - offsetAt(guess) * MINUTE_MS;
+}
+
+export type ReminderPlan = {
+  readonly on: boolean;
+  readonly time: string;
+  readonly now: number;
+  readonly offsetAt: OffsetAt;
+  /** The current course's card states. */
+  readonly states: States;
+  /** Today's goal of new words is already reached: today's reminder is skipped. */
+  readonly goalReached: boolean;
+  readonly i18n: I18n;
+};
+
+/**
+ * One notice a day at the chosen time, for the days ahead, each saying how many reviews will be
+ * due that day if nothing is studied before; none when the reminder is off.
+ */
+export function planReminders(p: ReminderPlan, days = REMINDER_DAYS): LocalNotice[] {
+  if (!p.on) return [];
+  const minutes = minutesOf(p.time);
+  const today = dayNumber(p.now, p.offsetAt);
+  const dues: number[] = [];
+  for (const id in p.states) dues.push(p.states[id].due);
+  const out: LocalNotice[] = [];
+  for (let day = today; day < today + days; day++) {
+    if (day === today && p.goalReached) continue;
+    const at = localMoment(day, minutes, p.offsetAt);
+    if (at <= p.now) continue;
+    let due = 0;
+    for (const d of dues) if (d <= day) due++;
+    const { t, num } = p.i18n;
+    out.push({
+      id: 'reminder-' + day,
+      at,
+      title: 'Velnor',
+      body: due > 0 ? fill(t.reminderDue, { n: num(due) }) : t.reminderFresh,
+    });
+  }
+  return out;
+}
+
+/**
+ * Keeps the phone's schedule on the latest plan. Runs one after the other, so an older plan can
+ * never overwrite a newer one; a plan made while the app may not notify schedules nothing.
+ */
+export function createReminderSync(notifier: Notifier, log: Log) {
+  let chain: Promise<void> = Promise.resolve();
+  return function sync(plan: ReminderPlan): Promise<void> {
+    chain = chain.then(async () => {
+      try {
+        const allowed = plan.on && (await notifier.allowed());
+        const notices = allowed ? planReminders(plan) : [];
+        await notifier.replaceAll(notices, plan.i18n.t.reminderTitle);
+      } catch (e) {
+        log.warn('Could not schedule the reminder', e);
+      }
+    });
+    return chain;
+  };
+}
