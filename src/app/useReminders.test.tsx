@@ -19,7 +19,7 @@ function Probe() {
 function start(settings: object) {
   const saved = {
     v: 1,
-    settings: { course: 'en-ar', level: 'A1', dailyNew: 2, onboarded: true, ...settings },
+    settings: { course: 'en-ar', level: 'A1', dailyNew: 5, onboarded: true, ...settings },
     progress: {},
     days: {},
   };
@@ -57,14 +57,13 @@ test('the schedule follows the store: on, goal reached today, a new time, off', 
   expect(notifier.scheduled).toHaveLength(30);
   expect(firstDay()).toBeCloseTo(TODAY + 19 / 24);
 
-  // The second new word reaches the goal of 2: today's reminder goes, tomorrow's stays.
-  act(() => h.view().grade('en-ar:1', 'good'));
-  act(() => h.view().grade('en-ar:2', 'good'));
+  // The fifth new word reaches the goal: today's reminder goes, tomorrow's stays.
+  for (let n = 1; n <= 5; n++) act(() => h.view().grade(`en-ar:${n}`, 'good'));
   await settleFor();
   expect(notifier.scheduled).toHaveLength(29);
   expect(firstDay()).toBeCloseTo(TODAY + 1 + 19 / 24);
-  // Tomorrow two reviews are due.
-  expect(notifier.scheduled[0].body).toBe('كلماتك بانتظارك: 2 للمراجعة اليوم.');
+  // Tomorrow five reviews are due.
+  expect(notifier.scheduled[0].body).toBe('كلماتك بانتظارك: 5 للمراجعة اليوم.');
 
   act(() => h.view().updateSettings({ reminderTime: '21:30' }));
   await settleFor();
@@ -76,9 +75,9 @@ test('the schedule follows the store: on, goal reached today, a new time, off', 
 });
 
 test('leaving the app plans at once, without waiting for the settle time', async () => {
-  const h = start({ reminder: true, dailyNew: 1 });
+  const h = start({ reminder: true });
   await settleFor();
-  act(() => h.view().grade('en-ar:1', 'good'));
+  for (let n = 1; n <= 5; n++) act(() => h.view().grade(`en-ar:${n}`, 'good'));
   await act(async () => lifecycle('background'));
   expect(firstDay()).toBeCloseTo(TODAY + 1 + 19 / 24);
 });
