@@ -118,6 +118,32 @@ export function nearestQuota(x: unknown): number | null {
 /** Set when loading had to drop or change something the file holds. */
 type Repairs = { changed: boolean };
 
+/**
+ * Checks each entry of a map from a file with `fix`: the entry itself when sound, a repaired one,
+ * or undefined to drop it. A map that needs nothing is kept as parsed, which spares copying
+ * thousands of states at every start; such maps are read only through `own`.
+ */
+function repairMap<T>(
+  map: Obj,
+  fix: (key: string, value: unknown) => T | undefined,
+  r: Repairs,
+): Record<string, T> {
+  let out: Record<string, T> | null = null;
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) {
+    const value = map[keys[i]];
+    const fixed = fix(keys[i], value);
+    if (fixed === value && out === null) continue;
+    if (out === null) {
+      out = dict<T>();
+      for (let j = 0; j < i; j++) out[keys[j]] = map[keys[j]] as T;
+    }
+    if (fixed !== value) r.changed = true;
+    if (fixed !== undefined) out[keys[i]] = fixed;
+  }
+  return out ?? (map as Record<string, T>);
+}
+
 function repairProgress(x: unknown, r: Repairs): Record<string, States> {
   const out = dict<States>();
   if (x === undefined) return out;
@@ -131,57 +157,44 @@ function repairProgress(x: unknown, r: Repairs): Record<string, States> {
       r.changed = true;
       continue;
     }
-    const map = dict<CardState>();
-    for (const id of Object.keys(states)) {
-      const s = states[id];
-      if (!isCardId(course, id) || !isCardState(s)) r.changed = true;
-      else if (s.ease > MAX_EASE) {
-        r.changed = true;
-        map[id] = { ...s, ease: MAX_EASE };
-      } else map[id] = s;
-    }
-    out[course] = map;
+    out[course] = repairMap<CardState>(
+      states,
+      (id, s) => {
+        if (!isCardId(course, id) || !isCardState(s)) return undefined;
+        return s.ease > MAX_EASE ? { ...s, ease: MAX_EASE } : s;
+      },
+      r,
+    );
   }
   return out;
 }
 
 function repairDays(x: unknown, r: Repairs): Record<string, DayLog> {
-  const out = dict<DayLog>();
-  if (x === undefined) return out;
+  if (x === undefined) return dict();
   if (!isObject(x)) {
     r.changed = true;
-    return out;
+    return dict();
   }
-  for (const day of Object.keys(x)) {
-    const log = x[day];
-    if (!isObject(log)) {
-      r.changed = true;
-      continue;
-    }
-    const fresh = wholeCount(log.fresh);
-    const reviews = wholeCount(log.reviews);
-    if (fresh === log.fresh && reviews === log.reviews) out[day] = log as DayLog;
-    else {
-      r.changed = true;
+  return repairMap<DayLog>(
+    x,
+    (_day, log) => {
+      if (!isObject(log)) return undefined;
+      const fresh = wholeCount(log.fresh);
+      const reviews = wholeCount(log.reviews);
+      if (fresh === log.fresh && reviews === log.reviews) return log as DayLog;
       const { fresh: _f, reviews: _r, ...rest } = log;
-      out[day] = { fresh, reviews, ...rest };
-    }
-  }
-  return out;
+      return { fresh, reviews, ...rest };
+    },
+    r,
+  );
 }
 
 function repairBest(x: unknown, r: Repairs): Record<string, number> {
-  const out = dict<number>();
   if (!isObject(x)) {
     r.changed = true;
-    return out;
+    return dict();
   }
-  for (const course of Object.keys(x)) {
-    const score = x[course];
-    if (isNum(score)) out[course] = score;
-    else r.changed = true;
-  }
-  return out;
+  return repairMap<number>(x, (_course, score) => (isNum(score) ? score : undefined), r);
 }
 
 /** Settings: defaults overlaid by the file's own, each known field checked for its type. */
