@@ -85,6 +85,20 @@ const opacity = (target: Locator) =>
     return o;
   });
 
+/**
+ * Whether a fly can no longer be seen: fully transparent, or already gone from the sky (on a
+ * loaded machine the next round may begin between two looks).
+ */
+const faded = (target: Locator) =>
+  target.evaluateAll((els) =>
+    els.every((el) => {
+      let o = 1;
+      for (let e: Element | null = el; e; e = e.parentElement)
+        o *= Number(getComputedStyle(e).opacity);
+      return o === 0;
+    }),
+  );
+
 const lives = (page: Page, t: TextTable, n: number) =>
   page.getByRole('img', { name: fill(t.gameLives, { lives: n }), exact: true });
 
@@ -112,7 +126,7 @@ test('a game in it-IT: a catch, a wrong tap, an escape, game over and the best s
   await page.getByText(`${t.gameScore} 10`, { exact: true }).waitFor();
   // The caught fly grows and fades away; the wrong ones fade out.
   for (const label of first.flies)
-    await until(async () => (await opacity(fly(page, label))) === 0, `${label} faded`);
+    await until(async () => await faded(fly(page, label)), `${label} faded`);
   await shot(page, `${name}-3-caught`);
   await page.getByText(t.gameHit).waitFor({ state: 'hidden' });
 
