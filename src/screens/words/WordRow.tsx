@@ -17,6 +17,9 @@ import { themed, useTheme } from '../../ui/theme';
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16 },
   summary: { alignItems: 'center', gap: 10, paddingVertical: 12 },
+  // The hairline between rows, drawn by the row below it across the text's width: one element
+  // fewer per row than a separator of its own.
+  divided: { borderTopWidth: StyleSheet.hairlineWidth },
   term: { fontSize: 17, lineHeight: 24, flexShrink: 1, maxWidth: '60%' },
   mean: { flex: 1, fontFamily: F.ui, fontSize: 15, lineHeight: 22 },
   body: { gap: 8, paddingBottom: 14 },
@@ -31,11 +34,14 @@ const colors = themed((t) =>
     soft: { backgroundColor: t.soft },
     ink: { color: t.ink },
     muted: { color: t.muted },
+    divided: { borderTopColor: t.line },
   }),
 );
 
 export type WordRowProps = {
   readonly card: WordCard;
+  /** The list's first row, with no hairline above it. */
+  readonly first?: boolean;
   /** The colour of the card's status dot. */
   readonly dot: string;
   readonly expanded: boolean;
@@ -47,6 +53,7 @@ export type WordRowProps = {
 
 export const WordRow = memo(function WordRow({
   card,
+  first = false,
   dot,
   expanded,
   showLevel,
@@ -70,7 +77,7 @@ export const WordRow = memo(function WordRow({
 
   return (
     <Pressable role="button" aria-expanded={expanded} onPress={onPress} style={style}>
-      <View style={[styles.summary, row]}>
+      <View style={[styles.summary, row, !first && [styles.divided, c.divided]]}>
         <Dot color={dot} />
         <Text
           style={[

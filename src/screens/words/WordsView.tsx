@@ -22,7 +22,7 @@ import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../ui/T';
 import { type Theme, raised, themed, useTheme } from '../../ui/theme';
-import { type StatusFilter, filterCards, indexCards } from './search';
+import { type StatusFilter, filterCards, foldQuery, indexCards } from './search';
 import { WordRow } from './WordRow';
 
 export type WordsViewProps = {
@@ -44,6 +44,18 @@ const LABEL = {
   learning: 'learning',
   mastered: 'mastered',
 } as const;
+
+// The folded texts of a pool outlive the view: the pool stays the same object while the course
+// and level do, so coming back to the tab need not fold thousands of texts again.
+const indexed = new WeakMap<readonly WordCard[], ReturnType<typeof indexCards>>();
+function entriesOf(pool: readonly WordCard[]) {
+  let entries = indexed.get(pool);
+  if (!entries) {
+    entries = indexCards(pool);
+    indexed.set(pool, entries);
+  }
+  return entries;
+}
 
 export function statusColor(theme: Theme, status: Status): string {
   return status === 'mastered' ? theme.good : status === 'learning' ? theme.learn : theme.line;
@@ -78,7 +90,6 @@ const styles = StyleSheet.create({
   panel: { flex: 1, borderRadius: 22, overflow: 'hidden' },
   count: { fontSize: 13, lineHeight: 20, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
   empty: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 32 },
-  separator: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
 });
 
 const colors = themed((t) =>
@@ -87,7 +98,6 @@ const colors = themed((t) =>
     on: { backgroundColor: t.accent, borderColor: t.accent },
     off: { backgroundColor: t.card, borderColor: t.line },
     onText: { color: t.accentInk },
-    separator: { backgroundColor: t.line },
   }),
 );
 
@@ -136,7 +146,7 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
   // The field shows each keystroke at once; the list follows when there is time for it.
   const deferred = useDeferredValue(query);
 
-  const entries = useMemo(() => indexCards(pool), [pool]);
+  const entries = entriesOf(pool);
   const shown = useMemo(
     () => filterCards(entries, deferred, status, states),
     [entries, deferred, status, states],
@@ -145,9 +155,10 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
   const toggle = useCallback((id: string) => setExpanded((open) => (open === id ? null : id)), []);
 
   const renderItem = useCallback<ListRenderItem<WordCard>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <WordRow
         card={item}
+        first={index === 0}
         dot={statusColor(theme, statusOf(states[item.id]))}
         expanded={item.id === expanded}
         showLevel={showLevel}
@@ -157,6 +168,25 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
       />
     ),
     [theme, states, expanded, showLevel, course, i18n, toggle],
+  );
+
+  // Made once per count: the list is a pure component, so a keystroke that has not yet changed
+  // the filtered cards leaves it alone.
+  const header = useMemo(
+    () => (
+      <T muted style={[styles.count, i18n.text]}>
+        {fill(i18n.t.wordCount, { n: i18n.num(shown.length) })}
+      </T>
+    ),
+    [i18n, shown.length],
+  );
+  const empty = useMemo(
+    () => (
+      <T muted style={[styles.empty, { writingDirection: i18n.text.writingDirection }]}>
+        {i18n.t.noMatch}
+      </T>
+    ),
+    [i18n],
   );
 
   const placeholder = fill(t.search, {
@@ -191,7 +221,10 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
         ))}
       </View>
       <View style={[styles.panel, raised(theme)]}>
+        {/* A new list for a new filter: it draws its first rows afresh instead of putting
+            new cards into every row that the old one had drawn around its window. */}
         <FlatList
+          key={status + '\n' + foldQuery(deferred)}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -200,17 +233,8 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
           windowSize={WINDOW}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          ListHeaderComponent={
-            <T muted style={[styles.count, i18n.text]}>
-              {fill(t.wordCount, { n: i18n.num(shown.length) })}
-            </T>
-          }
-          ListEmptyComponent={
-            <T muted style={[styles.empty, { writingDirection: i18n.text.writingDirection }]}>
-              {t.noMatch}
-            </T>
-          }
-          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
         />
       </View>
     </View>
@@ -219,8 +243,4 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
 
 function keyOf(card: WordCard): string {
   return card.id;
-}
-
-function Separator() {
-  return <View style={[styles.separator, colors(useTheme()).separator]} />;
 }
