@@ -85,6 +85,9 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     history: [],
   }));
   const [reportOpen, setReportOpen] = useState(false);
+  // The card whose report sheet has been opened: only that card's sheet is made, so the other
+  // cards do not each build and tear down a modal that nobody opens.
+  const [reportFor, setReportFor] = useState<string | null>(null);
 
   // Handlers read the latest progress from here, so a second tap that lands before the redraw
   // acts on the new card state instead of answering the same card twice.
@@ -151,7 +154,11 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     });
   }, [commit, store, pool, random]);
 
-  const openReport = useCallback(() => setReportOpen(true), []);
+  const openReport = useCallback(() => {
+    const first = latest.current.session.queue[0];
+    if (first) setReportFor(first.id);
+    setReportOpen(true);
+  }, []);
   const closeReport = useCallback(() => setReportOpen(false), []);
 
   const row = { flexDirection: i18n.row };
@@ -204,7 +211,9 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
         )}
       </View>
       {/* Keyed by the card: each card gets a fresh report form; its pending answer is dropped. */}
-      <ReportSheet key={card.id} card={card} open={reportOpen} onClose={closeReport} />
+      {reportFor === card.id ? (
+        <ReportSheet key={card.id} card={card} open={reportOpen} onClose={closeReport} />
+      ) : null}
     </View>
   );
 }
