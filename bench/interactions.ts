@@ -6,7 +6,7 @@
 // has been drawn. Beside each stands its floor, measured alternately in the same run in a second
 // Chromium: the same input on a page that only paints one changed element.
 //
-// PROFILE_DIR=dir writes a DevTools CPU profile of each interaction's runs there.
+// PROFILE_DIR=dir writes a DevTools CPU profile of each run there, TRACE_DIR=dir a trace.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -194,20 +194,45 @@ function savedDocument(): string {
   });
 }
 
+// A sampled JavaScript profile shows which functions ran; a trace also shows the browser's own
+// work (style, layout, paint), which a slowed CPU stretches as much as the scripts.
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+];
+
 class Profiles {
-  private readonly dir = process.env.PROFILE_DIR;
-  constructor(private readonly cdp: CDPSession) {}
-  async start(): Promise<void> {
-    if (!this.dir) return;
+  private readonly profileDir = process.env.PROFILE_DIR;
+  private readonly traceDir = process.env.TRACE_DIR;
+  private readonly count = new Map<string, number>();
+  constructor(
+    private readonly cdp: CDPSession,
+    private readonly browser: Browser,
+    private readonly page: Page,
+  ) {}
+  /** Runs `job` under the profiler (PROFILE_DIR) or the tracer (TRACE_DIR), one file per run. */
+  async around<T>(name: string, job: () => Promise<T>): Promise<T> {
+    if (!this.profileDir && !this.traceDir) return job();
+    const n = (this.count.get(name) ?? 0) + 1;
+    this.count.set(name, n);
+    const file = `${name.replace(/[^a-z0-9]+/gi, '-')}-${n}`;
+    if (this.traceDir) {
+      await this.browser.startTracing(this.page, { categories: TRACE_CATEGORIES });
+      const out = await job();
+      const trace = await this.browser.stopTracing();
+      mkdirSync(this.traceDir, { recursive: true });
+      writeFileSync(path.join(this.traceDir, file + '.json'), trace);
+      return out;
+    }
     await this.cdp.send('Profiler.enable');
     await this.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await this.cdp.send('Profiler.start');
-  }
-  async stop(name: string): Promise<void> {
-    if (!this.dir) return;
+    const out = await job();
     const { profile } = await this.cdp.send('Profiler.stop');
-    mkdirSync(this.dir, { recursive: true });
-    writeFileSync(path.join(this.dir, name + '.cpuprofile'), JSON.stringify(profile));
+    mkdirSync(this.profileDir ?? '.', { recursive: true });
+    writeFileSync(path.join(this.profileDir ?? '.', file + '.cpuprofile'), JSON.stringify(profile));
+    return out;
   }
 }
 
@@ -230,7 +255,7 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
     await floor.page.evaluate(FLOOR_SCRIPT);
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await floor.cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    const profiles = new Profiles(app.cdp);
+    const profiles = new Profiles(app.cdp, browser, page);
 
     const floorButton = await centre(floor.page, '//*[@id="b"]');
     const floorTap = () =>
@@ -267,14 +292,13 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
 
     const tabAt = (label: string) => centre(page, `//*[@role="tab"][@aria-label=${lit(label)}]`);
     const sample = async (r: Row, measure: () => Promise<number>, floorOf = floorTap) => {
-      r.app.push(await measure());
+      r.app.push(await profiles.around(r.name, measure));
       r.floor.push(await floorOf());
     };
     const front = textIs(t.recallHint);
     const random = rng(5);
     const terms = pool.map((c) => c.term.toLowerCase()).filter((w) => /^[a-z]{3,}$/.test(w));
 
-    await profiles.start();
     for (let i = 0; i < runs; i++) {
       // Flashcards: reveal, then "Knew it" to the next card's front.
       await sample(reveal, async () =>
@@ -350,7 +374,6 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
         latency(page, front, ['pointerup'], async () => tapAt(page, await tabAt(t.tabReview))),
       );
     }
-    await profiles.stop('taps');
 
     const game = await playGame(page, pool, profiles);
     await floor.page.evaluate(`window.__record(${GAME_FLOOR_MS}); window.__move(${GAME_FLOOR_MS})`);
@@ -399,7 +422,14 @@ async function playGame(
     page,
     `!${textIs(t.gameStart)} && document.querySelector('[role="heading"]') !== null`,
   );
-  await profiles.start();
+  return profiles.around('game', () => record(page, senses, terms));
+}
+
+async function record(
+  page: Page,
+  senses: ReadonlyMap<string, ReadonlySet<string>>,
+  terms: ReadonlyMap<string, ReadonlySet<string>>,
+): Promise<Recording> {
   await page.evaluate(`window.__record(${GAME_MS})`);
   const end = Date.now() + GAME_MS;
   const width = VIEWPORT.width;
@@ -433,7 +463,6 @@ async function playGame(
     await page.waitForTimeout(100);
   }
   const recording = (await page.evaluate('window.__wait()')) as Recording;
-  await profiles.stop('game');
   return { ...recording, taps };
 }
 
