@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import Svg, { Line } from './svg';
 
 import { cloze } from '../courses/cloze';
 import type { CourseMeta, WordCard } from '../courses/catalogue';

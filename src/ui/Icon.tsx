@@ -1,6 +1,6 @@
 // Line icons on a 24 × 24 grid: 2-unit strokes with round ends and joins.
 import { memo, type ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from './svg';
 
 export type IconName =
   | 'cards'

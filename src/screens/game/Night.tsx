@@ -1,7 +1,7 @@
 // The night sky behind the game: a gradient, 34 stars picked once, and a hill along the bottom.
 import { memo, useId, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../ui/svg';
 
 import type { Random } from '../../platform/random';
 import { NIGHT, hillPath, makeStars } from './geometry';

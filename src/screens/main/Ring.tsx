@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Circle, Polyline } from 'react-native-svg';
+import Svg, { Circle, Polyline } from '../../ui/svg';
 
 export type RingProps = {
   /** The share done, as a fraction; anything that is not a number counts as 0. */
