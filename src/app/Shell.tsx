@@ -1,5 +1,5 @@
 // The app's frame: one piece of state of its own, the route; everything else from the store.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,11 +7,10 @@ import { useStore } from '../core/StoreProvider';
 import { notifier } from '../platform/notify';
 import { StatusBar } from '../platform/StatusBar';
 import { MainScreen } from '../screens/main/MainScreen';
-import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { usePageLanguage } from '../ui/pageLanguage';
 import { useTheme } from '../ui/theme';
 import { CourseLoading } from './CourseLoading';
+import { OnboardingScreen, SettingsScreen, preloadScreens } from './screens';
 import { useReminders } from './useReminders';
 
 export type Route = 'main' | 'settings' | 'languages';
@@ -36,6 +35,7 @@ export function Shell() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [route, setRoute] = useState<Route>('main');
+  useEffect(preloadScreens, []);
   const toMain = () => setRoute('main');
   const toSettings = () => setRoute('settings');
   const toLanguages = () => setRoute('languages');

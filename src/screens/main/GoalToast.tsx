@@ -33,13 +33,12 @@ const styles = StyleSheet.create({
  * The celebration of a reached daily goal: springs in, holds, fades, then calls `onHide`. A tap
  * hides it at once.
  */
-export const GoalToast = memo(function GoalToast({
-  i18n,
-  onHide,
-}: {
+export type GoalToastProps = {
   readonly i18n: I18n;
   readonly onHide: () => void;
-}) {
+};
+
+export const GoalToast = memo(function GoalToast({ i18n, onHide }: GoalToastProps) {
   const theme = useTheme();
   const value = useRef(new Animated.Value(0)).current;
   const hide = useRef(onHide);

@@ -7,18 +7,17 @@ import { useStore } from '../../core/StoreProvider';
 import { ALL, type WordCard, cardsAt } from '../../courses/catalogue';
 import { langName } from '../../i18n/languages';
 import { success } from '../../services/haptics';
-import { HistorySheet } from '../history/HistorySheet';
 import { IconBtn } from '../../ui/IconBtn';
 import { SegBar } from '../../ui/SegBar';
 import { useTheme } from '../../ui/theme';
 import { currentLevel, goalOf, ladder as ladderOf } from './counts';
-import { GoalToast } from './GoalToast';
 import { CourseChip, GoalPill } from './Header';
 import { Legend } from './Legend';
-import { LevelSheet } from './LevelSheet';
+import { GoalToast, HistorySheet, LevelSheet } from './overlays';
 import { SaveNotice } from './SaveNotice';
 import { TabBar } from './TabBar';
 import { type TabContext, type TabKey, TABS } from './tabs';
+import { preloadViews } from './views';
 
 const NO_CARDS: readonly WordCard[] = [];
 
@@ -59,8 +58,12 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
   const { t } = i18n;
 
   const [selected, setSelected] = useState<TabKey>('review');
+  useEffect(preloadViews, []);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
+  // Each sheet is made when first opened and then kept, so that it can fade out when closed.
+  const [sheetMade, setSheetMade] = useState(false);
+  const [historyMade, setHistoryMade] = useState(false);
   // A new id for every reached goal, so a second one restarts the toast.
   const [toast, setToast] = useState(0);
 
@@ -90,7 +93,10 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
   }, [count, goal]);
 
   const select = useCallback((tab: TabKey) => setSelected(tab), []);
-  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const openSheet = useCallback(() => {
+    setSheetMade(true);
+    setSheetOpen(true);
+  }, []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const pickLevel = useCallback(
     (lv: string) => {
@@ -100,7 +106,10 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
     [updateSettings],
   );
   const hideToast = useCallback(() => setToast(0), []);
-  const openHistory = useCallback(() => setHistoryOpen(true), []);
+  const openHistory = useCallback(() => {
+    setHistoryMade(true);
+    setHistoryOpen(true);
+  }, []);
   const closeHistory = useCallback(() => setHistoryOpen(false), []);
 
   const tab = TABS.find((x) => x.key === selected) ?? TABS[0];
@@ -149,22 +158,26 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
         ) : null}
       </View>
       {toast ? <GoalToast key={toast} i18n={i18n} onHide={hideToast} /> : null}
-      <LevelSheet
-        open={sheetOpen}
-        ladder={ladder}
-        level={level}
-        i18n={i18n}
-        onPick={pickLevel}
-        onClose={closeSheet}
-      />
-      <HistorySheet
-        open={historyOpen}
-        onClose={closeHistory}
-        i18n={i18n}
-        days={days}
-        states={states}
-        today={today}
-      />
+      {sheetMade ? (
+        <LevelSheet
+          open={sheetOpen}
+          ladder={ladder}
+          level={level}
+          i18n={i18n}
+          onPick={pickLevel}
+          onClose={closeSheet}
+        />
+      ) : null}
+      {historyMade ? (
+        <HistorySheet
+          open={historyOpen}
+          onClose={closeHistory}
+          i18n={i18n}
+          days={days}
+          states={states}
+          today={today}
+        />
+      ) : null}
     </View>
   );
 }

@@ -3,10 +3,8 @@ import type { ReactNode } from 'react';
 
 import type { WordCard } from '../../courses/catalogue';
 import type { IconName } from '../../ui/Icon';
-import { GameView } from '../game/GameView';
-import { QuizView } from '../quiz/QuizView';
 import { ReviewView } from '../review/ReviewView';
-import { WordsView } from '../words/WordsView';
+import { GameView, QuizView, WordsView } from './views';
 
 export type TabKey = 'review' | 'quiz' | 'game' | 'words';
 

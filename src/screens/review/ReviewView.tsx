@@ -27,7 +27,7 @@ import {
   make,
   startSession,
 } from './queue';
-import { ReportSheet } from './ReportSheet';
+import { ReportSheet } from './report';
 
 export type ReviewViewProps = {
   /** The practice pool: the current level's cards, or all of them. */

@@ -50,13 +50,12 @@ const styles = StyleSheet.create({
   sources: { gap: 6, paddingHorizontal: 4 },
 });
 
-export function SettingsScreen({
-  onBack,
-  onChangeCourse,
-}: {
+export type SettingsScreenProps = {
   readonly onBack: () => void;
   readonly onChangeCourse: () => void;
-}) {
+};
+
+export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) {
   const { course, i18n, settings, updateSettings, resetCourse } = useStore();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
