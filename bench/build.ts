@@ -1,7 +1,7 @@
-// The browser build's main bundle, gzipped, against a blank Expo app's bundle built here from the
-// fixture in bench/blank with the same Expo, React Native and Metro.
+// The scripts the browser build loads at start (its main bundle), gzipped, against a blank Expo
+// app's built here from the fixture in bench/blank with the same Expo, React Native and Metro.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,11 +9,12 @@ import { gzipSync } from 'node:zlib';
 import { ROOT, WEB_DIR } from './data';
 import { type Figure, figure } from './measure';
 
-function mainBundle(dir: string): string {
-  const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  const name = readdirSync(js).find((f) => /^index-.*\.js$/.test(f));
-  if (!name) throw new Error('no main bundle in ' + js);
-  return path.join(js, name);
+/** The scripts that the page loads at start (the chunks fetched later are not among them). */
+function startScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const names = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  if (!names.some((n) => /\/index-[^/]*\.js$/.test(n))) throw new Error('no main bundle in ' + dir);
+  return names.map((n) => path.join(dir, n));
 }
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -28,12 +29,19 @@ export function buildFigures(): Figure[] {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'ignore',
     });
-    const ours = gz(mainBundle(WEB_DIR));
-    const blank = gz(mainBundle(path.join(tmp, 'out')));
+    const sum = (files: string[]) => files.reduce((n, f) => n + gz(f), 0);
+    const ours = sum(startScripts(WEB_DIR));
+    const blank = sum(startScripts(path.join(tmp, 'out')));
     return [
-      figure('browser build, main JS bundle gzip (bytes, vs blank Expo app)', 'B', ours, blank, {
-        max: 1.8,
-      }),
+      figure(
+        'browser build, scripts loaded at start, gzip (bytes, vs blank Expo app)',
+        'B',
+        ours,
+        blank,
+        {
+          max: 1.8,
+        },
+      ),
     ];
   } finally {
     rmSync(tmp, { recursive: true, force: true });
