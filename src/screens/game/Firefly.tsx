@@ -1,7 +1,7 @@
 // One firefly: a glowing body leading a label pill across the sky. Its flight, pulse and
 // end-of-round effect are handed to the animation engine whole; the only thing the app hears
 // back is a flight that reached the far edge.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -164,26 +164,39 @@ export const Firefly = memo(function Firefly({
   }, [ended, tapped, right, v]);
 
   const g = flyGeometry(width, height, lanes, fly.lane, rtl);
-  const motion = {
-    top: g.top,
-    width: g.width,
-    // The body leads: it sits at the end of the pill that points the way the fly goes.
-    flexDirection: rtl ? ('row-reverse' as const) : ('row' as const),
-    opacity: v.opacity,
-    transform: [
-      {
-        translateX: v.progress.interpolate({ inputRange: [0, 1], outputRange: [g.startX, g.endX] }),
-      },
-      {
-        translateY: v.progress.interpolate({
-          inputRange: [0, 0.25, 0.5, 0.75, 1],
-          outputRange: [0, -fly.wave, 0, fly.wave, 0],
-        }),
-      },
-      { scale: v.scale },
+  // Made once per geometry: the round's end redraws every fly, and fresh interpolations would
+  // make the animation engine take its nodes apart and put them together again each time.
+  const { top, width: flyWidth, startX, endX } = g;
+  const { wave } = fly;
+  const motion = useMemo(
+    () => ({
+      top,
+      width: flyWidth,
+      // The body leads: it sits at the end of the pill that points the way the fly goes.
+      flexDirection: rtl ? ('row-reverse' as const) : ('row' as const),
+      opacity: v.opacity,
+      transform: [
+        {
+          translateX: v.progress.interpolate({ inputRange: [0, 1], outputRange: [startX, endX] }),
+        },
+        {
+          translateY: v.progress.interpolate({
+            inputRange: [0, 0.25, 0.5, 0.75, 1],
+            outputRange: [0, -wave, 0, wave, 0],
+          }),
+        },
+        { scale: v.scale },
+      ],
+    }),
+    [v, top, flyWidth, startX, endX, wave, rtl],
+  );
+  const haloStyle = useMemo(
+    () => [
+      styles.halo,
+      { opacity: v.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.25, 0.7] }) },
     ],
-  };
-  const halo = v.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.25, 0.7] });
+    [v],
+  );
   const look =
     ended && right && !tapped
       ? styles.answer
@@ -211,7 +224,7 @@ export const Firefly = memo(function Firefly({
         </View>
       </Pressable>
       <View style={styles.body}>
-        <Animated.View style={[styles.halo, { opacity: halo }]} />
+        <Animated.View style={haloStyle} />
         <View style={styles.core} />
       </View>
     </Animated.View>
