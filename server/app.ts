@@ -3,6 +3,7 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import helmet from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { openCourseFiles } from './courseFiles';
@@ -82,6 +83,35 @@ export const CSP_DIRECTIVES = {
   'frame-ancestors': ["'none'"],
   'script-src-attr': ["'none'"],
 };
+
+/** The API's replies are data, never a page: they need no sources at all. */
+export const API_CSP_DIRECTIVES = {
+  'default-src': ["'none'"],
+  'frame-ancestors': ["'none'"],
+};
+
+/**
+ * Helmet's headers for a policy, taken once from its middleware: they depend on nothing in the
+ * request, and running the middleware for every reply (as @fastify/helmet does, building it
+ * anew each time) cost a third of the event throughput.
+ */
+function securityHeaders(directives: Record<string, string[]>): Readonly<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  const sink = {
+    setHeader: (name: string, value: string) => void (headers[name.toLowerCase()] = value),
+    removeHeader: (name: string) => void delete headers[name.toLowerCase()],
+  };
+  helmet({
+    contentSecurityPolicy: { useDefaults: false, directives },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+  })({} as IncomingMessage, sink as unknown as ServerResponse, (err) => {
+    if (err) throw err;
+  });
+  return Object.freeze(headers);
+}
+const PAGE_HEADERS = securityHeaders(CSP_DIRECTIVES);
+const API_HEADERS = securityHeaders(API_CSP_DIRECTIVES);
 
 export type ServerOptions = {
   /** Holds the SQLite file; created when missing. Unused with `databaseUrl`. */
@@ -198,19 +228,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => storage.close());
 
-  // Helmet's middleware, built once: @fastify/helmet builds it again for every request, which
-  // cost a third of the event throughput.
-  const secure = helmet({
-    contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(request.url.startsWith('/api/') ? API_HEADERS : PAGE_HEADERS);
   });
-  app.addHook('onRequest', (request, reply, done) =>
-    secure(request.raw, reply.raw, (err) => done(err instanceof Error ? err : undefined)),
-  );
   // The counters are keyed by the client's address and live only in this process's memory (a
   // bounded LRU); they are never stored or logged.
-  await app.register(rateLimit, { global: false, cache: 10_000 });
+  // The limit's headers only on a 429: on every other reply they would be bytes for nobody.
+  const quiet = {
+    'x-ratelimit-limit': false,
+    'x-ratelimit-remaining': false,
+    'x-ratelimit-reset': false,
+  };
+  await app.register(rateLimit, { global: false, cache: 10_000, addHeadersOnExceeding: quiet });
 
   acceptJsonOnly(app);
 

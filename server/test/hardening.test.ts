@@ -211,27 +211,26 @@ describe('security headers', () => {
       .split(';')
       .map((d) => d.trim());
 
-  test.each<[string, string, string, Record<string, string>, string | undefined, number]>([
-    ['the page', 'GET', '/', {}, undefined, 200],
-    ['the bundle', 'GET', '/_expo/static/js/web/index-0123abcd.js', {}, undefined, 200],
-    ['a course file', 'GET', AR, { 'Accept-Encoding': 'br' }, undefined, 200],
-    ['a course file not modified', 'GET', AR, { 'If-None-Match': '*' }, undefined, 304],
-    ['the health check', 'GET', '/api/health', {}, undefined, 200],
-    [
-      'an event',
-      'POST',
-      '/api/e',
-      { 'Content-Type': 'application/json' },
-      JSON.stringify(EVENT),
-      204,
-    ],
-    ['a refused event', 'POST', '/api/e', { 'Content-Type': 'application/json' }, '{}', 400],
-    ['a refused encoding', 'POST', '/api/e', { 'Content-Type': 'text/plain' }, '{}', 415],
-    ['a missing file', 'GET', '/missing.js', {}, undefined, 404],
-  ])('on %s', async (_, method, url, headers, body, status) => {
+  const API = "default-src 'none'; frame-ancestors 'none'";
+  const json = { 'Content-Type': 'application/json' };
+
+  // The page's policy on everything a browser may run or read as part of the page, and the API's
+  // empty one on data.
+  test.each<[string, string, string, Record<string, string>, string | undefined, number, string]>([
+    ['the page', 'GET', '/', {}, undefined, 200, CSP],
+    ['the bundle', 'GET', '/_expo/static/js/web/index-0123abcd.js', {}, undefined, 200, CSP],
+    ['a course file', 'GET', AR, { 'Accept-Encoding': 'br' }, undefined, 200, CSP],
+    ['a course file not modified', 'GET', AR, { 'If-None-Match': '*' }, undefined, 304, CSP],
+    ['a missing file', 'GET', '/missing.js', {}, undefined, 404, CSP],
+    ['the health check', 'GET', '/api/health', {}, undefined, 200, API],
+    ['an event', 'POST', '/api/e', json, JSON.stringify(EVENT), 204, API],
+    ['a refused event', 'POST', '/api/e', json, '{}', 400, API],
+    ['a refused encoding', 'POST', '/api/e', { 'Content-Type': 'text/plain' }, '{}', 415, API],
+    ['an unknown API path', 'GET', '/api/nothing', {}, undefined, 404, API],
+  ])('on %s', async (_, method, url, headers, body, status, policy) => {
     const r = await request(s.port, method, url, headers, body);
     expect(r.status).toBe(status);
-    expect(directives(r.headers['content-security-policy'])).toEqual(directives(CSP));
+    expect(directives(r.headers['content-security-policy'])).toEqual(directives(policy));
     expect(r.headers).toMatchObject({
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
@@ -251,8 +250,9 @@ describe('security headers', () => {
       await postJson(limited.port, '/api/e', EVENT);
       const r = await postJson(limited.port, '/api/e', EVENT);
       expect(r.status).toBe(429);
-      expect(directives(r.headers['content-security-policy'])).toEqual(directives(CSP));
+      expect(directives(r.headers['content-security-policy'])).toEqual(directives(API));
       expect(r.headers['x-content-type-options']).toBe('nosniff');
+      expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
     } finally {
       await limited.stop();
     }
