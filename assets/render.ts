@@ -1,6 +1,8 @@
 // Renders the app's images from their SVG sources: `npx tsx assets/render.ts`.
 // Sizes cover the largest use at about 3× density (the mascot up to 150 high, the logo up
 // to about 36), so every phone gets a sharp image; the app scales them down to fit.
+// The phone's icons and splash are Vel on the palettes' own colours: the dark paper with the dark
+// accent-soft glowing behind it, as the game's night sky; the splash on either paper.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,6 +21,55 @@ const JOBS: readonly Job[] = [
   { source: 'logo-dark.svg', target: 'logo-dark.webp', width: 64 * 6, height: 19 * 6 },
 ];
 
+// The dark palette's paper and accent-soft.
+const NIGHT = '#0E1615';
+const GLOW = '#173A35';
+
+/** A picture of Vel for the phone: on a background or transparent, Vel a share of its height. */
+type Picture = {
+  readonly target: string;
+  readonly size: number;
+  /** Vel's height as a share of the picture's. */
+  readonly vel: number;
+  readonly background: boolean;
+};
+
+const PICTURES: readonly Picture[] = [
+  // The store and iOS icon: square, opaque.
+  { target: 'icon.png', size: 1024, vel: 0.72, background: true },
+  // Android's adaptive icon: the launcher masks a circle or squircle of about two thirds of the
+  // layer, so Vel keeps inside that.
+  { target: 'adaptive-icon.png', size: 1024, vel: 0.5, background: false },
+  { target: 'adaptive-background.png', size: 1024, vel: 0, background: true },
+  // The splash screen's image, drawn on the paper of the system's scheme.
+  { target: 'splash-icon.png', size: 600, vel: 0.9, background: false },
+];
+
+const VEL_W = 97;
+const VEL_H = 120;
+
+/** Vel's drawing as an element that can be placed inside another picture. */
+function velElement(x: number, y: number, height: number): string {
+  const svg = readFileSync(join(__dirname, 'vel.svg'), 'utf8');
+  const width = (height * VEL_W) / VEL_H;
+  return svg.replace(
+    /<svg\b[^>]*>/,
+    `<svg xmlns="http://www.w3.org/2000/svg" x="${x}" y="${y}" width="${width}" height="${height}" viewBox="0 0 ${VEL_W} ${VEL_H}">`,
+  );
+}
+
+function pictureSvg({ size, vel, background }: Picture): string {
+  const h = size * vel;
+  const w = (h * VEL_W) / VEL_H;
+  const night = background
+    ? `<defs><radialGradient id="sky" cx="0.5" cy="0.55" r="0.6">` +
+      `<stop offset="0" stop-color="${GLOW}"/><stop offset="1" stop-color="${NIGHT}"/>` +
+      `</radialGradient></defs><rect width="${size}" height="${size}" fill="url(#sky)"/>`
+    : '';
+  const body = vel > 0 ? velElement((size - w) / 2, (size - h) / 2, h) : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${night}${body}</svg>`;
+}
+
 async function render({ source, target, width, height }: Job): Promise<void> {
   const svg = readFileSync(join(__dirname, source));
   // Rasterise above the target size, then scale down: smoother edges than rendering exactly.
@@ -30,8 +81,18 @@ async function render({ source, target, width, height }: Job): Promise<void> {
   console.log(`${target}: ${width}×${height}`);
 }
 
+async function renderPicture(p: Picture): Promise<void> {
+  const svg = Buffer.from(pictureSvg(p));
+  let image = sharp(svg, { density: 144 }).resize(p.size, p.size);
+  // An icon with transparency is refused by the App Store.
+  if (p.background) image = image.flatten({ background: NIGHT });
+  await image.png({ compressionLevel: 9 }).toFile(join(__dirname, p.target));
+  console.log(`${p.target}: ${p.size}×${p.size}`);
+}
+
 async function main(): Promise<void> {
   for (const job of JOBS) await render(job);
+  for (const p of PICTURES) await renderPicture(p);
 }
 
 main().catch((err: unknown) => {
