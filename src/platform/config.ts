@@ -6,19 +6,21 @@ function trimSlash(s: string): string {
   return s.replace(/\/+$/, '');
 }
 
-function pageOrigin(): string {
+/** Where a phone build finds the app server unless the build names another. */
+export const PRODUCTION_SERVER = 'https://velnor.app';
+
+function defaultServer(): string {
+  if (Platform.OS !== 'web') return PRODUCTION_SERVER;
   // In the browser an unset server base means the page's own origin, so one address serves
-  // the app, its courses and its API.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    return window.location.origin;
-  }
+  // the app, its courses and its API; loopback only where there is no page (tools, tests).
+  if (typeof window !== 'undefined' && window.location) return window.location.origin;
   return 'http://127.0.0.1:8080';
 }
 
 const envServer = process.env.EXPO_PUBLIC_SERVER_BASE;
 
 /** The app server's base address, without a trailing slash. */
-export const SERVER_BASE: string = envServer ? trimSlash(envServer) : pageOrigin();
+export const SERVER_BASE: string = envServer ? trimSlash(envServer) : defaultServer();
 /** The app server's API. */
 export const API_BASE: string = SERVER_BASE + '/api';
 /** The web site with the privacy page. */
