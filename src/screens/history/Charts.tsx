@@ -2,10 +2,11 @@
 // column, and the reviews due on each of the next 30 days as bars. Both run from the reading
 // direction's start, so in Arabic today stands at the left end.
 import { memo } from 'react';
-import Svg, { Rect } from 'react-native-svg';
+import { Platform } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
+import Svg, { Rect } from '../../ui/svg';
 import type { Theme } from '../../ui/theme';
 import { type DayCount, SHADES, dateLabel, shade, weekday } from './derive';
 
@@ -14,9 +15,11 @@ const SHADE_OPACITY = [0, 0.4, 0.6, 0.8, 1] as const;
 const GAP = 0.2; // of a calendar cell
 const BAR_GAP = 0.25; // of a bar's slot
 
-/** A named element for screen readers, in the browser (aria) and on the phone (the svg prop). */
+/** A named element for screen readers: aria in the browser, react-native-svg's prop on the phone. */
 function named(label: string) {
-  return { role: 'img', 'aria-label': label, accessibilityLabel: label } as const;
+  return Platform.OS === 'web'
+    ? ({ role: 'img', 'aria-label': label } as const)
+    : ({ role: 'img', 'aria-label': label, accessibilityLabel: label } as const);
 }
 
 /** Mirrors a box's left edge in a right-to-left interface. */
