@@ -4,6 +4,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { createFiles } from './files';
 import { Crash, installPhoneDisk } from './phoneDisk';
+import { seeded } from './random';
 
 const disk = installPhoneDisk();
 beforeEach(() => disk.clear());
@@ -130,17 +131,6 @@ describe('the progress file', () => {
   });
 });
 
-// A small seeded generator, so a failing cycle can be replayed.
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function randomDoc(r: () => number, i: number): string {
   const states: Record<string, object> = {};
   const cards = Math.floor(r() * 40);
@@ -175,7 +165,7 @@ const SAVE_STEPS = 6; // delete a stale .tmp, create, truncate, write, delete th
 const RESTART_STEPS = 2; // set a broken main file aside, move the .tmp into place
 
 test(`${CYCLES} save/crash/restart cycles, killed after 0 to ${SAVE_STEPS} steps of a save and 0 to ${RESTART_STEPS} of the restart, always load the old or the new document`, () => {
-  const r = rng(14);
+  const r = seeded(14);
   let old: string | null = null;
   const crashPoints = new Set<number>();
   for (let i = 0; i < CYCLES; i++) {

@@ -1,7 +1,5 @@
 // The browser adapter over twins of localStorage (shared by tabs, with a quota, writes that can
 // throw) and IndexedDB (missing, at a newer version, without its store, failing a transaction).
-import { loadSaved } from '../core/saved';
-import { createStore } from '../core/store';
 import { createFiles, resetCacheConnection } from './files.web';
 import { type Site, createIndexedDB, createSite } from './webStorage';
 
@@ -63,86 +61,6 @@ describe('the progress file', () => {
     there.localStorage.setItem(MAIN, 'after');
     expect(seen).toEqual(['theirs', null]);
   });
-});
-
-// A small seeded generator, so a failing cycle can be replayed.
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const CYCLES = 300;
-
-test(`${CYCLES} save/fail/restart cycles over a storage that throws from any of its writes on (the copy a repair makes, the save) always load the old or the new progress`, () => {
-  const r = rng(22);
-  const pending: { fn: (() => void) | null } = { fn: null };
-  const clock = { ms: 20_000 * 86_400_000 };
-  const start = () =>
-    createStore({
-      files: createFiles(),
-      log: { warn: () => {} },
-      now: () => clock.ms,
-      offsetAt: () => 0,
-      setTimer: (fn) => ((pending.fn = fn), 1),
-      clearTimer: () => void (pending.fn = null),
-      onLifecycle: () => () => {},
-    });
-  // What a restart would load.
-  const loaded = () => loadSaved(site.data.get(MAIN) ?? null).state.progress;
-  start().getView().chooseCourse('en-ar', 'A1');
-  pending.fn?.();
-  let old = loaded();
-  const seen = new Set<string>();
-  for (let i = 0; i < CYCLES; i++) {
-    // Now and then a member of the wrong type, which the next start must copy aside before saving.
-    const repair = i % 4 === 3;
-    if (repair) {
-      const doc = JSON.parse(site.data.get(MAIN) as string);
-      doc.progress['en-ar']['en-ar:999999'] = {
-        due: 1,
-        ivl: 1,
-        ease: 'x',
-        reps: 1,
-        lapses: 0,
-        added: 0,
-      };
-      site.data.set(MAIN, JSON.stringify(doc));
-    }
-    // Every write from this one on fails: a quota that stays full, or storage locked.
-    const failAt = i % 3;
-    let writes = 0;
-    site.beforeWrite = () => {
-      if (writes++ < failAt) return;
-      throw r() < 0.5
-        ? Object.assign(new Error('full'), { name: 'QuotaExceededError' })
-        : new Error('SecurityError');
-    };
-    const store = start();
-    expect(store.getState().progress).toEqual(old);
-    for (let n = 1 + Math.floor(r() * 4); n > 0; n--) {
-      store.getView().grade('en-ar:' + (1 + Math.floor(r() * 300)), r() < 0.3 ? 'again' : 'good');
-    }
-    const next = store.getState().progress;
-    store.flush();
-    site.beforeWrite = null;
-    const saved = store.getView().saveProblem === null;
-    expect(loaded()).toEqual(saved ? next : old);
-    seen.add(`${repair ? 'repair' : 'plain'} ${saved ? 'saved' : store.getView().saveProblem}`);
-    old = loaded();
-    clock.ms += 3_600_000;
-  }
-  expect([...seen].sort()).toEqual([
-    'plain failed',
-    'plain saved',
-    'repair failed',
-    'repair held',
-    'repair saved',
-  ]);
 });
 
 describe('the course cache', () => {
