@@ -32,6 +32,8 @@ type Picture = {
   /** Vel's height as a share of the picture's. */
   readonly vel: number;
   readonly background: boolean;
+  /** Vel as one white shape on transparency, as Android draws notification and themed icons. */
+  readonly silhouette?: boolean;
 };
 
 const PICTURES: readonly Picture[] = [
@@ -41,6 +43,11 @@ const PICTURES: readonly Picture[] = [
   // layer, so Vel keeps inside that.
   { target: 'adaptive-icon.png', size: 1024, vel: 0.5, background: false },
   { target: 'adaptive-background.png', size: 1024, vel: 0, background: true },
+  // Android 13's themed icon: the launcher tints the shape in the wallpaper's colours.
+  { target: 'adaptive-monochrome.png', size: 1024, vel: 0.5, background: false, silhouette: true },
+  // The notification's small icon: Android shows only its shape, so a coloured icon would come
+  // out as a white square.
+  { target: 'notification-icon.png', size: 96, vel: 0.92, background: false, silhouette: true },
   // The splash screen's image, drawn on the paper of the system's scheme.
   { target: 'splash-icon.png', size: 600, vel: 0.9, background: false },
 ];
@@ -49,8 +56,10 @@ const VEL_W = 97;
 const VEL_H = 120;
 
 /** Vel's drawing as an element that can be placed inside another picture. */
-function velElement(x: number, y: number, height: number): string {
-  const svg = readFileSync(join(__dirname, 'vel.svg'), 'utf8');
+function velElement(x: number, y: number, height: number, silhouette: boolean): string {
+  let svg = readFileSync(join(__dirname, 'vel.svg'), 'utf8');
+  // The lantern's glow would make a blurred disc of a silhouette.
+  if (silhouette) svg = svg.replace(/<circle[^>]*url\(#halo\)[^>]*\/>/, '');
   const width = (height * VEL_W) / VEL_H;
   return svg.replace(
     /<svg\b[^>]*>/,
@@ -58,7 +67,7 @@ function velElement(x: number, y: number, height: number): string {
   );
 }
 
-function pictureSvg({ size, vel, background }: Picture): string {
+function pictureSvg({ size, vel, background, silhouette = false }: Picture): string {
   const h = size * vel;
   const w = (h * VEL_W) / VEL_H;
   const night = background
@@ -66,7 +75,7 @@ function pictureSvg({ size, vel, background }: Picture): string {
       `<stop offset="0" stop-color="${GLOW}"/><stop offset="1" stop-color="${NIGHT}"/>` +
       `</radialGradient></defs><rect width="${size}" height="${size}" fill="url(#sky)"/>`
     : '';
-  const body = vel > 0 ? velElement((size - w) / 2, (size - h) / 2, h) : '';
+  const body = vel > 0 ? velElement((size - w) / 2, (size - h) / 2, h, silhouette) : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${night}${body}</svg>`;
 }
 
@@ -86,6 +95,12 @@ async function renderPicture(p: Picture): Promise<void> {
   let image = sharp(svg, { density: 144 }).resize(p.size, p.size);
   // An icon with transparency is refused by the App Store.
   if (p.background) image = image.flatten({ background: NIGHT });
+  if (p.silhouette) {
+    const alpha = await image.clone().ensureAlpha().extractChannel('alpha').raw().toBuffer();
+    image = sharp({
+      create: { width: p.size, height: p.size, channels: 3, background: '#FFFFFF' },
+    }).joinChannel(alpha, { raw: { width: p.size, height: p.size, channels: 1 } });
+  }
   await image.png({ compressionLevel: 9 }).toFile(join(__dirname, p.target));
   console.log(`${p.target}: ${p.size}×${p.size}`);
 }
