@@ -49,11 +49,16 @@ describe('the reminder through the phone', () => {
     expect(s.times()).toHaveLength(29);
   });
 
-  test('off: nothing stays scheduled', async () => {
+  test('off: nothing stays scheduled, and while it stays off the phone is not asked again', async () => {
     const s = setup();
     await s.sync(plan());
+    const calls = jest.spyOn(s.notifier, 'replaceAll');
     await s.sync(plan({ on: false }));
     expect(s.notifier.scheduled).toEqual([]);
+    await s.sync(plan({ on: false, states: { a: learntState(TODAY, 4) } }));
+    expect(calls).toHaveBeenCalledTimes(1);
+    await s.sync(plan());
+    expect(s.notifier.scheduled).toHaveLength(30);
   });
 
   test('without permission nothing is scheduled, and the sync never asks by itself', async () => {

@@ -98,12 +98,17 @@ export function planReminders(p: ReminderPlan, days = REMINDER_DAYS): LocalNotic
  */
 export function createReminderSync(notifier: Notifier, log: Log) {
   let chain: Promise<void> = Promise.resolve();
+  // Whether the schedule is known to be empty: a reminder left off then costs no call per answer.
+  let cleared = false;
   return function sync(plan: ReminderPlan): Promise<void> {
     chain = chain.then(async () => {
+      if (!plan.on && cleared) return;
       try {
         const allowed = plan.on && (await notifier.allowed());
         const notices = allowed ? planReminders(plan) : [];
+        cleared = false;
         await notifier.replaceAll(notices, plan.i18n.t.reminderTitle);
+        cleared = notices.length === 0;
       } catch (e) {
         log.warn('Could not schedule the reminder', e);
       }
