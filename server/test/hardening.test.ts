@@ -164,6 +164,33 @@ describe('rate limits', () => {
     }
   });
 
+  test.each<[string, string | undefined, number[]]>([
+    // Otherwise a script would name a new address in every request and never meet the limit.
+    ['a forged X-Forwarded-For is ignored without TRUST_PROXY', undefined, [204, 204, 429, 429]],
+    ['behind a trusted proxy each client has its own count', '127.0.0.1', [204, 204, 204, 204]],
+  ])('%s', async (_, trustProxy, statuses) => {
+    const s = await startServer({
+      trustProxy,
+      limits: { events: { max: 2, windowMs: 60_000 }, reports: LIMITS.reports },
+    });
+    try {
+      const got: number[] = [];
+      for (const client of ['198.51.100.1', '198.51.100.2', '198.51.100.3', '198.51.100.4']) {
+        const r = await request(
+          s.port,
+          'POST',
+          '/api/e',
+          { 'Content-Type': 'application/json', 'X-Forwarded-For': client },
+          JSON.stringify(EVENT),
+        );
+        got.push(r.status);
+      }
+      expect(got).toEqual(statuses);
+    } finally {
+      await s.stop();
+    }
+  });
+
   test('a learner never meets the limits: a long day of study in one burst', async () => {
     const s = await startServer({ limits: LIMITS });
     try {
