@@ -25,6 +25,7 @@ CREATE TABLE IF NOT EXISTS reports (
   platform TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS reports_by_day ON reports (day);
+CREATE INDEX IF NOT EXISTS reports_by_card ON reports (course, card);
 `;
 
 /** Any number: held by the process that creates the tables, so that others starting at once wait. */

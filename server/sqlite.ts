@@ -27,6 +27,7 @@ CREATE TABLE IF NOT EXISTS reports (
   platform TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS reports_by_day ON reports (day);
+CREATE INDEX IF NOT EXISTS reports_by_card ON reports (course, card);
 `;
 
 function isBusy(err: unknown): boolean {

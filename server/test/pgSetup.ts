@@ -7,4 +7,6 @@ export default async function setup(): Promise<void> {
   const cluster = await startCluster();
   process.env.VELNOR_TEST_DATABASE_URL = cluster.url;
   (globalThis as { velnorCluster?: typeof cluster }).velnorCluster = cluster;
+  // A run cut short skips the teardown; the cluster must not outlive it on a shared machine.
+  process.once('exit', () => cluster.stop());
 }

@@ -95,9 +95,12 @@ export async function startCluster(): Promise<Cluster> {
     settings,
     'start',
   ]);
+  let stopped = false;
   return {
     url: `postgres://velnor@127.0.0.1:${port}/postgres`,
     stop() {
+      if (stopped) return;
+      stopped = true;
       try {
         user.run(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
       } finally {
