@@ -2,13 +2,14 @@
 // column, and the reviews due on each of the next 30 days as bars. Both run from the reading
 // direction's start, so in Arabic today stands at the left end.
 import { memo } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
 import Svg, { Rect } from '../../ui/svg';
 import type { Theme } from '../../ui/theme';
-import { type DayCount, SHADES, dateLabel, shade, weekday } from './derive';
+import { F } from '../../ui/fonts';
+import { type DayCount, SHADES, dateLabel, monthMarks, shade, weekday } from './derive';
 
 // The opacity of the accent colour for each shade above 0.
 const SHADE_OPACITY = [0, 0.4, 0.6, 0.8, 1] as const;
@@ -19,7 +20,18 @@ const BAR_GAP = 0.25; // of a bar's slot
 function named(label: string) {
   return Platform.OS === 'web'
     ? ({ role: 'img', 'aria-label': label } as const)
-    : ({ role: 'img', 'aria-label': label, accessibilityLabel: label } as const);
+    : ({ role: 'img', 'aria-label': label, accessible: true, accessibilityLabel: label } as const);
+}
+
+const MONTH_FONT = 10;
+const styles = StyleSheet.create({
+  months: { height: 14, marginBottom: 2 },
+  month: { position: 'absolute', top: 0, fontFamily: F.ui, fontSize: MONTH_FONT, lineHeight: 14 },
+});
+
+/** Columns a month's name needs at the calendar's small size, with a little room after it. */
+function columnsFor(cell: number) {
+  return (label: string) => Math.ceil((label.length * MONTH_FONT * 0.62 + 6) / cell);
 }
 
 /** Mirrors a box's left edge in a right-to-left interface. */
@@ -45,32 +57,51 @@ export const CalendarChart = memo(function CalendarChart({
   const size = cell * (1 - GAP);
   const busiest = days.reduce((m, d) => Math.max(m, d.count), 0);
   const today = days[days.length - 1].day;
+  const marks = monthMarks(days, i18n.lang, columnsFor(cell));
   return (
-    <Svg width={width} height={cell * 7}>
-      {days.map(({ day, count }, i) => {
-        const at = lead + i;
-        const s = shade(count, busiest);
-        const label = fill(i18n.t.dayCount, {
-          date: dateLabel(day, i18n.lang),
-          n: i18n.num(count),
-        });
-        return (
-          <Rect
-            key={day}
-            {...named(label)}
-            x={placeX(Math.floor(at / 7) * cell, size, width, i18n.rtl)}
-            y={(at % 7) * cell}
-            width={size}
-            height={size}
-            rx={size * 0.2}
-            fill={s === 0 ? theme.soft : theme.accent}
-            fillOpacity={s === 0 ? 1 : SHADE_OPACITY[Math.min(s, SHADES)]}
-            stroke={day === today ? theme.ink : undefined}
-            strokeWidth={day === today ? 1 : 0}
-          />
-        );
-      })}
-    </Svg>
+    <View>
+      {/* The days name their own dates for screen readers; the month names are for the eye. */}
+      <View aria-hidden style={[styles.months, { width }]}>
+        {marks.map(({ column, label }) => (
+          <Text
+            key={column}
+            numberOfLines={1}
+            style={[
+              styles.month,
+              { color: theme.muted },
+              i18n.rtl ? { right: column * cell } : { left: column * cell },
+            ]}
+          >
+            {label}
+          </Text>
+        ))}
+      </View>
+      <Svg width={width} height={cell * 7}>
+        {days.map(({ day, count }, i) => {
+          const at = lead + i;
+          const s = shade(count, busiest);
+          const label = fill(i18n.t.dayCount, {
+            date: dateLabel(day, i18n.lang),
+            n: i18n.num(count),
+          });
+          return (
+            <Rect
+              key={day}
+              {...named(label)}
+              x={placeX(Math.floor(at / 7) * cell, size, width, i18n.rtl)}
+              y={(at % 7) * cell}
+              width={size}
+              height={size}
+              rx={size * 0.2}
+              fill={s === 0 ? theme.soft : theme.accent}
+              fillOpacity={s === 0 ? 1 : SHADE_OPACITY[Math.min(s, SHADES)]}
+              stroke={day === today ? theme.ink : undefined}
+              strokeWidth={day === today ? 1 : 0}
+            />
+          );
+        })}
+      </Svg>
+    </View>
   );
 });
 

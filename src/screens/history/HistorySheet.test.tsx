@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Rect } from 'react-native-svg';
 
 import { ar } from '../../i18n/ar';
@@ -101,6 +102,14 @@ test.each([
   expect(year[364 - 2]).toMatchObject({ fill: LIGHT.soft });
   expect(year[364 - 3]).toMatchObject({ fill: LIGHT.accent, fillOpacity: 1 });
   expect(year[364]).toMatchObject({ fill: LIGHT.accent, fillOpacity: 0.4 });
+  // December's name stands over the week of the 1st, from the reading start, hidden from screen
+  // readers, which hear each day's date instead.
+  const december = lang === 'ar' ? 'ديسمبر' : 'Dec';
+  expect(screen.queryByText(december)).not.toBeOnTheScreen();
+  const style = StyleSheet.flatten(
+    screen.getByText(december, { includeHiddenElements: true }).props.style,
+  );
+  expect(style).toHaveProperty(rtl ? 'right' : 'left');
 });
 
 test('the close button and the backdrop close it', () => {

@@ -1,5 +1,14 @@
 import { dayNumber } from '../../core/scheduler';
-import { calendar, dateLabel, forecast, shade, streaks, totals, weekday } from './derive';
+import {
+  calendar,
+  dateLabel,
+  forecast,
+  monthMarks,
+  shade,
+  streaks,
+  totals,
+  weekday,
+} from './derive';
 import { learntState } from '../../test/cardState';
 
 const T = 20_000;
@@ -140,5 +149,46 @@ describe('dates of day numbers', () => {
     [-1, 2],
   ])('day %i falls on weekday %i (Monday 0)', (day, wd) => {
     expect(weekday(day)).toBe(wd);
+  });
+});
+
+describe('month names above the calendar', () => {
+  // 25 December 2025: the year before it starts on 26 December 2024, a Thursday.
+  const DEC25 = dayNumber(Date.parse('2025-12-25T12:00:00Z'), () => 0);
+  const year = calendar({}, DEC25);
+
+  test('each month over the week of its first day, the partial first month left out', () => {
+    const marks = monthMarks(year, 'en', () => 1);
+    expect(marks.map((m) => m.label)).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ]);
+    // 1 January 2025 was a Wednesday in the first week column; 1 December a Monday.
+    expect(marks[0].column).toBe(1);
+    expect(marks[11].column).toBe(49);
+  });
+
+  test('a name that would run into the one before is left out', () => {
+    // Names needing six columns fit only every other month (about 4.3 weeks apart).
+    const marks = monthMarks(year, 'ar', () => 6);
+    expect(marks.map((m) => m.label)).toEqual([
+      'يناير',
+      'مارس',
+      'مايو',
+      'يوليو',
+      'سبتمبر',
+      'نوفمبر',
+    ]);
+    expect(monthMarks(year, 'it', () => 1)[2].label).toBe('mar');
   });
 });

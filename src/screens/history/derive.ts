@@ -126,3 +126,40 @@ export function dateLabel(day: number, lang: string, withYear = true): string {
     return dateOf(day).toISOString().slice(0, 10);
   }
 }
+
+/** A month's short name in the interface language ("Mar", "mar", "مارس"), for the calendar's top. */
+export function monthLabel(day: number, lang: string): string {
+  const locale = lang === 'ar' ? 'ar-u-nu-latn' : lang;
+  try {
+    return new Intl.DateTimeFormat(locale, { timeZone: 'UTC', month: 'short' }).format(dateOf(day));
+  } catch {
+    return String(dateOf(day).getUTCMonth() + 1);
+  }
+}
+
+export type MonthMark = { readonly column: number; readonly label: string };
+
+/**
+ * Where the calendar names its months: above the week in which each month's first day falls,
+ * leaving out a name that would run into the one before it (`columnsFor` says how many columns a
+ * name needs).
+ */
+export function monthMarks(
+  days: readonly DayCount[],
+  lang: string,
+  columnsFor: (label: string) => number,
+): MonthMark[] {
+  if (days.length === 0) return [];
+  const lead = weekday(days[0].day);
+  const out: MonthMark[] = [];
+  let free = 0; // the first column a name may start at
+  days.forEach(({ day }, i) => {
+    if (dateOf(day).getUTCDate() !== 1) return;
+    const column = Math.floor((lead + i) / 7);
+    const label = monthLabel(day, lang);
+    if (column < free) return;
+    out.push({ column, label });
+    free = column + columnsFor(label);
+  });
+  return out;
+}
