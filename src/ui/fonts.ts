@@ -1,11 +1,6 @@
-// The six font faces and the roles that name them. Each face comes from its own subpath:
-// a package's index would pull every weight of the family into the browser build.
-import { IBMPlexMono_500Medium } from '@expo-google-fonts/ibm-plex-mono/500Medium';
-import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
-import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
-import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
-import { Literata_500Medium } from '@expo-google-fonts/literata/500Medium';
-import { Literata_700Bold } from '@expo-google-fonts/literata/700Bold';
+// The six font faces and the roles that name them. The files differ by platform: the phone
+// takes the published faces, the browser their WOFF2 cuts (./faceFiles.web.ts).
+import { FACE_FILES } from './faceFiles';
 
 /** Font roles: each value is the family name its face is registered under. */
 export const F = {
@@ -21,12 +16,12 @@ export type FontRole = keyof typeof F;
 
 /** Family name -> font asset, for expo-font's `useFonts` / `loadAsync` at start-up. */
 export const FONT_MAP: { readonly [family in (typeof F)[FontRole]]: number } = {
-  [F.ui]: IBMPlexSansArabic_400Regular,
-  [F.uiMedium]: IBMPlexSansArabic_500Medium,
-  [F.uiBold]: IBMPlexSansArabic_600SemiBold,
-  [F.serif]: Literata_500Medium,
-  [F.serifBold]: Literata_700Bold,
-  [F.mono]: IBMPlexMono_500Medium,
+  [F.ui]: FACE_FILES.ui,
+  [F.uiMedium]: FACE_FILES.uiMedium,
+  [F.uiBold]: FACE_FILES.uiBold,
+  [F.serif]: FACE_FILES.serif,
+  [F.serifBold]: FACE_FILES.serifBold,
+  [F.mono]: FACE_FILES.mono,
 };
 
 // Languages written in Latin script get the serif for course content; everything else
