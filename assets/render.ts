@@ -1,8 +1,9 @@
 // Renders the app's images from their SVG sources: `npx tsx assets/render.ts`.
 // Sizes cover the largest use at about 3× density (the mascot up to 150 high, the logo up
 // to about 36), so every phone gets a sharp image; the app scales them down to fit.
-// The phone's icons and splash are Vel on the palettes' own colours: the dark paper with the dark
-// accent-soft glowing behind it, as the game's night sky; the splash on either paper.
+// The phone's and the browser's icons and splash are Vel on the palettes' own colours: the dark
+// paper with the dark accent-soft glowing behind it, as the game's night sky; the splash on either
+// paper.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -50,6 +51,12 @@ const PICTURES: readonly Picture[] = [
   { target: 'notification-icon.png', size: 96, vel: 0.92, background: false, silhouette: true },
   // The splash screen's image, drawn on the paper of the system's scheme.
   { target: 'splash-icon.png', size: 600, vel: 0.9, background: false },
+  // The browser app's icons, named by its manifest: the store icon at the usual sizes, and a
+  // maskable one whose Vel keeps within the middle 80 % that every launcher's mask leaves.
+  { target: '../public/icons/icon-192.png', size: 192, vel: 0.72, background: true },
+  { target: '../public/icons/icon-512.png', size: 512, vel: 0.72, background: true },
+  { target: '../public/icons/maskable-512.png', size: 512, vel: 0.56, background: true },
+  { target: '../public/icons/apple-touch-icon.png', size: 180, vel: 0.72, background: true },
 ];
 
 const VEL_W = 97;
