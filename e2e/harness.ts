@@ -39,9 +39,9 @@ export type AppServer = {
   base: string;
   port: number;
   dataDir: string;
-  /** Stops the server; `start` brings it back on the same port. */
+  /** Stops the server; `start` brings it back on the same port, with another build if given. */
   stop(): Promise<void>;
-  start(): Promise<void>;
+  start(webDir?: string): Promise<void>;
   rows(sql: string): unknown[];
   close(): Promise<void>;
 };
@@ -49,7 +49,7 @@ export type AppServer = {
 export async function startAppServer(): Promise<AppServer> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'velnor-e2e-'));
   const dataDir = path.join(root, 'data');
-  const webDir = path.join(ROOT, 'dist');
+  let webDir = path.join(ROOT, 'dist');
   const coursesDir = path.join(ROOT, 'server', 'courses');
   if (!existsSync(path.join(webDir, 'index.html')))
     throw new Error('no browser build: npm run build');
@@ -66,8 +66,9 @@ export async function startAppServer(): Promise<AppServer> {
       up = false;
       await app.close();
     },
-    async start() {
+    async start(otherBuild) {
       if (up) return;
+      webDir = otherBuild ?? webDir;
       app = await buildServer({ dataDir, coursesDir, webDir });
       await app.listen({ port, host: '127.0.0.1' });
       up = true;
