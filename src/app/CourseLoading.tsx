@@ -1,5 +1,6 @@
 // Fills the time while the current course's cards are read or downloaded, and offers a way out
 // when the download fails.
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../core/StoreProvider';
@@ -20,10 +21,25 @@ const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', gap: 10 },
 });
 
+/** A course read from the device's cache is there well within this; only a real download
+ * lasts long enough for the download form to mean anything, so until then the screen stays the
+ * bare paper instead of flashing "Downloading…". */
+export const DOWNLOAD_FORM_DELAY_MS = 500;
+
 export function CourseLoading({ onChangeCourse }: { readonly onChangeCourse: () => void }) {
   const { course, i18n, courseFailed, retryCourse } = useStore();
   const theme = useTheme();
   const { t } = i18n;
+  // Once the form has shown (or the download has failed), a retry brings it back at once.
+  const [waited, setWaited] = useState(courseFailed);
+  if (courseFailed && !waited) setWaited(true);
+  useEffect(() => {
+    if (waited) return;
+    const timer = setTimeout(() => setWaited(true), DOWNLOAD_FORM_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [waited]);
+
+  if (!waited) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
       <Card style={styles.card}>
