@@ -117,8 +117,17 @@ test('after the first visit the app starts with the network gone, to the main sc
     locale: 'ar-EG',
     colorScheme: 'dark',
   });
-  await onboardDefaults(page, t);
+  const courseFiles: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/courses/')) courseFiles.push(new URL(r.url()).pathname);
+  });
+  await page.getByRole('button', { name: t.next }).click();
+  await page.getByRole('button', { name: t.next }).click();
+  // The course is known after the second step: its file comes while the level is chosen.
+  await until(() => courseFiles.length > 0, 'the early download of the course');
+  await page.getByRole('button', { name: t.begin }).click();
   await mainScreen(page, t).waitFor();
+  assert.deepEqual(courseFiles, ['/courses/en-ar.json']);
   await ready(page);
 
   await context.setOffline(true);

@@ -1,5 +1,5 @@
 // The store's dependencies on the real device (or browser).
-import { loadCards } from '../courses/download';
+import { courseLoads } from '../courses/download';
 import type { StoreDeps } from '../core/store';
 import { clearTimer, now, offsetAt, setTimer } from '../platform/clock';
 import { SERVER_BASE } from '../platform/config';
@@ -10,6 +10,12 @@ import { setStatsEnabled, track } from '../services/stats';
 
 export function deviceDeps(): StoreDeps {
   const files = createFiles();
+  // Wrapped: browsers refuse `fetch` called as a method of another object ("Illegal invocation").
+  const courses = courseLoads({
+    cache: files.cache,
+    fetch: (url) => fetch(url),
+    serverBase: SERVER_BASE,
+  });
   return {
     files,
     log,
@@ -18,9 +24,8 @@ export function deviceDeps(): StoreDeps {
     setTimer,
     clearTimer,
     onLifecycle,
-    // Wrapped: browsers refuse `fetch` called as a method of another object ("Illegal invocation").
-    loadCards: (meta) =>
-      loadCards(meta, { cache: files.cache, fetch: (url) => fetch(url), serverBase: SERVER_BASE }),
+    loadCards: courses.load,
+    prefetchCards: (meta) => void courses.prefetch(meta),
     track,
     setStatsEnabled,
   };

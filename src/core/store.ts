@@ -55,6 +55,8 @@ export type StoreDeps = {
   /** Subscribes to the app's lifecycle; returns the unsubscribe function. */
   readonly onLifecycle: (fn: (state: LifecycleState) => void) => () => void;
   readonly loadCards?: (meta: CourseMeta) => Promise<readonly WordCard[]>;
+  /** Fetches a course into the cache ahead of its use, silently. */
+  readonly prefetchCards?: (meta: CourseMeta) => void;
   readonly track?: (event: string, course: string, n?: number) => void;
   readonly setStatsEnabled?: (on: boolean) => void;
 };
@@ -81,6 +83,8 @@ export type StoreView = {
   readonly resetCourse: () => void;
   readonly saveScore: (score: number) => boolean;
   readonly retryCourse: () => void;
+  /** Starts fetching a course that is about to be chosen; changes nothing in the view. */
+  readonly prefetchCourse: (course: string) => void;
   readonly exportBackup: () => string;
   readonly importBackup: (text: string) => number;
 };
@@ -348,6 +352,9 @@ export function createStore(deps: StoreDeps): Store {
       if (!doc.settings.onboarded) return;
       startLoad();
       publish();
+    },
+    prefetchCourse(course: string): void {
+      if (COURSE_IDS.includes(course)) deps.prefetchCards?.(courseMeta(course));
     },
     exportBackup(): string {
       deps.track?.('backup_export', doc.settings.course);

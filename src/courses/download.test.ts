@@ -1,7 +1,7 @@
 import type { CacheDir } from '../platform/files.types';
 import { type MemoryFiles, createMemoryFiles } from '../platform/memoryFiles';
 import { type CourseMeta, courseMeta } from './catalogue';
-import { type FetchText, cacheName, courseUrl, loadCards } from './download';
+import { type FetchText, cacheName, courseLoads, courseUrl, loadCards } from './download';
 
 const SERVER = 'https://srv.test';
 const AR: CourseMeta = { ...courseMeta('en-ar'), hash: 'aaaa00000002' };
@@ -249,4 +249,69 @@ test('loads of two courses under way together each keep to their own files', asy
   releaseAr();
   expect(terms(await ar)).toEqual(['new']);
   expect(contents(mem)).toEqual({ [CUR]: NEW, [cacheName(IT)]: fileOf('en-it', 'it') });
+});
+
+describe('loads sharing one download', () => {
+  const online = () => setup(null, { [urlOf(AR)]: { status: 200, text: NEW } });
+
+  test('the early download and the load after it fetch the file once', async () => {
+    const { mem, net, deps } = online();
+    const loads = courseLoads(deps);
+    const early = loads.prefetch(AR);
+    const cards = loads.load(AR);
+    await early;
+    expect(terms(await cards)).toEqual(['new']);
+    expect(net.calls).toHaveLength(1);
+    expect(contents(mem)).toEqual({ [CUR]: NEW });
+    // Later loads read the cache.
+    expect(terms(await loads.load(AR))).toEqual(['new']);
+    expect(net.calls).toHaveLength(1);
+  });
+
+  test('an early download of a cached course does nothing', async () => {
+    const { net, deps } = setup({ [CUR]: NEW });
+    const read = jest.spyOn(deps.cache, 'readText');
+    await courseLoads(deps).prefetch(AR);
+    expect(net.calls).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test('a failed early download is silent, and the load that joined it tries again itself', async () => {
+    const { mem, deps } = setup(null);
+    // The first request hangs until the test fails it; the next succeeds.
+    let failFirst: (e: Error) => void = () => {};
+    let calls = 0;
+    const flaky: FetchText = (url) => {
+      calls += 1;
+      if (calls === 1) return new Promise((_, reject) => (failFirst = reject));
+      return Promise.resolve({ status: 200, text: async () => (url === urlOf(AR) ? NEW : '') });
+    };
+    const loads = courseLoads({ ...deps, fetch: flaky });
+    const early = loads.prefetch(AR);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toBe(1);
+    const cards = loads.load(AR);
+    failFirst(new TypeError('Network request failed'));
+    await expect(early).resolves.toBeUndefined();
+    expect(terms(await cards)).toEqual(['new']);
+    expect(calls).toBe(2);
+    expect(contents(mem)).toEqual({ [CUR]: NEW });
+  });
+
+  test('a failed load still fails once nothing is left to try', async () => {
+    const { deps } = setup(null);
+    const loads = courseLoads(deps);
+    void loads.prefetch(AR);
+    await expect(loads.load(AR)).rejects.toThrow('Network request failed');
+  });
+
+  test('versions and courses do not share', async () => {
+    const { net, deps } = setup(null, {
+      [urlOf(AR)]: { status: 200, text: NEW },
+      [urlOf(IT)]: { status: 200, text: fileOf('en-it', 'it') },
+    });
+    const loads = courseLoads(deps);
+    await Promise.all([loads.load(AR), loads.load(IT)]);
+    expect(net.calls.sort()).toEqual([urlOf(AR), urlOf(IT)].sort());
+  });
 });

@@ -90,3 +90,43 @@ export async function loadCards(meta: CourseMeta, deps: LoadDeps): Promise<reado
     throw downloadError;
   }
 }
+
+export type CourseLoads = {
+  /** `loadCards`, joining a load of the same version that is already under way. */
+  load(meta: CourseMeta): Promise<readonly WordCard[]>;
+  /** Brings the current version into the cache ahead of its use; never fails. */
+  prefetch(meta: CourseMeta): Promise<void>;
+};
+
+/**
+ * Loads that share one download per course version, so the onboarding's early download and
+ * the load after "Start learning" fetch the file once. A load that joined one that failed
+ * tries again on its own, as if it had never joined.
+ */
+export function courseLoads(deps: LoadDeps): CourseLoads {
+  const running = new Map<string, Promise<readonly WordCard[]>>();
+  const start = (meta: CourseMeta) => {
+    const key = cacheName(meta);
+    const p: Promise<readonly WordCard[]> = loadCards(meta, deps).finally(() => {
+      if (running.get(key) === p) running.delete(key);
+    });
+    running.set(key, p);
+    return p;
+  };
+  return {
+    load(meta) {
+      const joined = running.get(cacheName(meta));
+      return joined ? joined.catch(() => start(meta)) : start(meta);
+    },
+    async prefetch(meta) {
+      const key = cacheName(meta);
+      try {
+        // Already there: nothing to read now, the load after the onboarding reads it.
+        if ((await deps.cache.exists()) && (await deps.cache.fileExists(key))) return;
+        if (!running.has(key)) await start(meta);
+      } catch {
+        // Silent: the load after the onboarding tries again and shows what happens.
+      }
+    },
+  };
+}

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../core/StoreProvider';
+import type { StoreDeps } from '../core/store';
 import { makeStore } from '../core/testStore';
 import type { WordCard } from '../courses/catalogue';
 import type { MemoryFiles } from '../platform/memoryFiles';
@@ -15,6 +16,8 @@ export type RenderOptions = {
   readonly cards?: readonly WordCard[];
   /** Storage to start from instead of `saved` (one that fails, for instance). */
   readonly files?: MemoryFiles;
+  /** Other deps of the store. */
+  readonly deps?: Partial<Omit<StoreDeps, 'files'>>;
 };
 
 // A phone-sized window without insets, so screens that read the safe area render in tests.
@@ -25,11 +28,12 @@ const METRICS = {
 
 export function renderWithStore(
   ui: ReactElement,
-  { saved = null, cards, files }: RenderOptions = {},
+  { saved = null, cards, files, deps }: RenderOptions = {},
 ) {
   const harness = makeStore(saved ? JSON.stringify(saved) : null, {
     ...(cards ? { loadCards: () => Promise.resolve(cards) } : {}),
     ...(files ? { files } : {}),
+    ...deps,
   });
   const screen = render(
     <SafeAreaProvider initialMetrics={METRICS}>

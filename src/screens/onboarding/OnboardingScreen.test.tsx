@@ -35,6 +35,31 @@ function changing(course: string, level: string, onCancel = jest.fn(), onDone = 
   });
 }
 
+describe('the early download', () => {
+  test.each([
+    ['first run', undefined],
+    ['a course change', onboarded('en-it', 'A1')],
+  ])('in %s, the course is fetched once it is chosen, before its level', (_, saved) => {
+    const prefetchCards = jest.fn();
+    const h = renderWithStore(
+      <OnboardingScreen onDone={jest.fn()} onCancel={saved && jest.fn()} />,
+      {
+        saved,
+        deps: { prefetchCards },
+      },
+    );
+    const before = h.store.getState().settings;
+    fireEvent.press(radio(/^العربية/));
+    press(ar.next);
+    expect(prefetchCards).not.toHaveBeenCalled();
+    press(ar.next);
+    expect(prefetchCards.mock.calls).toEqual([[courseMeta('en-ar')]]);
+    // Fetching ahead is no choice: nothing is stored and nothing loads until "Start learning".
+    expect(h.store.getState().settings).toEqual(before);
+    expect(h.loads.filter((l) => l.meta.id === 'en-ar')).toHaveLength(0);
+  });
+});
+
 describe('first run', () => {
   test('an Italian device starts on Italian, with the welcome, Next and no Back', () => {
     firstRun();

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
 });
 
 export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
-  const { course, settings, chooseCourse } = useStore();
+  const { course, settings, chooseCourse, prefetchCourse } = useStore();
   const theme = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const changing = onCancel !== undefined;
@@ -106,7 +106,12 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
     else if (step === 'learn') setStep('speak');
     else onCancel?.();
   };
-  const next = () => setStep(step === 'speak' ? 'learn' : 'level');
+  const next = () => {
+    // The course is known from here on: its file downloads while the level is chosen, so
+    // "Start learning" usually finds it in the cache.
+    if (step === 'learn' && selected) prefetchCourse(selected.id);
+    setStep(step === 'speak' ? 'learn' : 'level');
+  };
   const begin = () => {
     if (!selected) return;
     chooseCourse(selected.id, levelToStore(selected, level));
