@@ -1,6 +1,7 @@
 // The app server over a copy of the browser build with a few pages of the benchmarks' own beside
 // it (the floors), and a fresh data folder; closed and cleaned up by `close`.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +11,7 @@ import { ROOT, WEB_DIR } from './data';
 
 export async function serveBuild(
   extra: Readonly<Record<string, string>>,
-): Promise<{ readonly base: string; close(): Promise<void> }> {
+): Promise<{ readonly base: string; readonly http: Server; close(): Promise<void> }> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'velnor-bench-web-'));
   const web = path.join(root, 'web');
   cpSync(WEB_DIR, web, { recursive: true });
@@ -23,6 +24,8 @@ export async function serveBuild(
   await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+    // For figures taken at the socket: bytes written, requests seen.
+    http: app.server,
     async close() {
       await app.close();
       rmSync(root, { recursive: true, force: true });
