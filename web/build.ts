@@ -20,14 +20,24 @@ function filesUnder(dir: string, prefix = ''): string[] {
   });
 }
 
-/** Adds a preload of every font to the page, once. */
+/**
+ * Has the page ask for the bundle first and for every font at once beside it, instead of after
+ * the bundle has run: the app draws nothing before both are there. The bundle leads, so that it
+ * runs while the fonts are still coming. Done once: a second pass changes nothing.
+ */
 export function preloadFonts(dir: string): readonly string[] {
   const page = path.join(dir, 'index.html');
   let html = readFileSync(page, 'utf8');
   const fonts = filesUnder(dir).filter((f) => f.endsWith('.woff2'));
-  const links = fonts
-    .filter((f) => !html.includes(`href="/${f}"`))
-    .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin>`);
+  const bundle = /<script src="([^"]+)" defer><\/script>/.exec(html);
+  const links = [
+    ...(bundle && !html.includes(`rel="preload" href="${bundle[1]}"`)
+      ? [`<link rel="preload" href="${bundle[1]}" as="script" fetchpriority="high">`]
+      : []),
+    ...fonts
+      .filter((f) => !html.includes(`href="/${f}"`))
+      .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin>`),
+  ];
   if (links.length > 0) {
     html = html.replace('</head>', links.join('') + '</head>');
     writeFileSync(page, html);
