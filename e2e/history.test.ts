@@ -19,7 +19,9 @@ const app = journeys();
  */
 async function preloadHistory(context: BrowserContext, course: string): Promise<void> {
   await context.addInitScript((courseId: string) => {
-    if (localStorage.getItem('velnor-progress.json') !== null) return;
+    // Once per tab, over whatever the first page saved as it went (it saves on leaving).
+    if (sessionStorage.getItem('velnor-history-preloaded') !== null) return;
+    sessionStorage.setItem('velnor-history-preloaded', '1');
     const now = Date.now();
     const today = Math.floor((now - new Date(now).getTimezoneOffset() * 60_000) / 86_400_000);
     const days: Record<string, { fresh: number; reviews: number }> = {};
