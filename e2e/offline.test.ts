@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import zlib from 'node:zlib';
-import { type Page, chromium } from 'playwright-core';
+import { type BrowserContext, type Page, chromium } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
@@ -176,7 +176,7 @@ async function changedBuild(): Promise<{ dir: string; marker: string }> {
       `\ndocument.documentElement.dataset.build = ${JSON.stringify(marker)};\n`,
   );
   const page = path.join(dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace(bundle, renamed));
+  writeFileSync(page, readFileSync(page, 'utf8').replaceAll(bundle, renamed));
   await finishWebBuild(dir);
   return { dir, marker };
 }
@@ -188,6 +188,22 @@ async function registration(page: Page, state: 'waiting' | 'installing' | 'activ
     const reg = await navigator.serviceWorker.getRegistration();
     return Boolean(reg && reg[s]);
   }, state);
+}
+
+/** Whether the worker that waited has taken over, as the workers themselves see it. */
+async function newWorkerActive(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    try {
+      const done = await worker.evaluate(() => {
+        const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+        return reg.waiting === null && reg.active?.state === 'activated';
+      });
+      if (done) return true;
+    } catch {
+      // a worker that is being replaced
+    }
+  }
+  return false;
 }
 
 test('a new build is fetched in the background and taken whole at the next start', async () => {
@@ -209,8 +225,10 @@ test('a new build is fetched in the background and taken whole at the next start
     assert.equal(await buildOf(page), '');
     await until(() => registration(page, 'waiting'), 'the new build to be fetched');
 
-    // Closing the app and opening it again starts the new build.
+    // Closing the app and opening it again starts the new build. (The new worker takes over
+    // just after the last window has gone: wait for that, as a person reopening it would.)
     await page.close();
+    await until(() => newWorkerActive(context), 'the new build to take over');
     second = await context.newPage();
     await second.goto(app.server.base + '/');
     await mainScreen(second, t).waitFor();
