@@ -161,12 +161,16 @@ test('after the first visit the app starts with the network gone, to the main sc
 
 /** A copy of the build as a later `npm run build:web` would make it: a new bundle under a new
  * hashed name that marks the page, a new index.html and a new service worker. */
-async function changedBuild(): Promise<{ dir: string; marker: string }> {
+async function changedBuild(): Promise<{ dir: string; marker: string; old: string }> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'velnor-build-'));
   cpSync(DIST, dir, { recursive: true });
   rmSync(path.join(dir, 'sw.js'));
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  const bundle = readdirSync(js).find((f) => f.endsWith('.js')) as string;
+  const page = path.join(dir, 'index.html');
+  // The bundle the page starts (the build may hold further chunks that it loads later).
+  const bundle = (/\/_expo\/static\/js\/web\/([^"/]+\.js)" defer/.exec(
+    readFileSync(page, 'utf8'),
+  ) ?? [])[1] as string;
   const renamed = bundle.replace(/-[0-9a-f]+\.js$/, '-0123456789abcdef0123456789abcdef.js');
   renameSync(path.join(js, bundle), path.join(js, renamed));
   const marker = 'second-build';
@@ -175,10 +179,9 @@ async function changedBuild(): Promise<{ dir: string; marker: string }> {
     readFileSync(path.join(js, renamed), 'utf8') +
       `\ndocument.documentElement.dataset.build = ${JSON.stringify(marker)};\n`,
   );
-  const page = path.join(dir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replaceAll(bundle, renamed));
   await finishWebBuild(dir);
-  return { dir, marker };
+  return { dir, marker, old: bundle };
 }
 
 const buildOf = (page: Page) => page.evaluate(() => document.documentElement.dataset.build ?? '');
@@ -237,7 +240,10 @@ test('a new build is fetched in the background and taken whole at the next start
     const urls = await cachedUrls(second);
     assert.ok(urls.some((u) => u.includes('0123456789abcdef0123456789abcdef')));
     // The old bundle is gone from the cache with the old worker.
-    assert.equal(urls.filter((u) => u.endsWith('.js')).length, 1);
+    assert.deepEqual(
+      urls.filter((u) => u.endsWith('/' + next.old)),
+      [],
+    );
   } finally {
     await app.server.stop();
     await app.server.start(DIST);
