@@ -1,8 +1,9 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { raised, useTheme } from './theme';
+import { touchArea } from './touch';
 
 export type IconBtnProps = {
   readonly name: IconName;
@@ -12,7 +13,7 @@ export type IconBtnProps = {
   readonly flip?: boolean;
 };
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+const AREA = touchArea(8);
 
 const styles = StyleSheet.create({
   round: {
@@ -30,15 +31,21 @@ const styles = StyleSheet.create({
 export const IconBtn = memo(function IconBtn({ name, label, onPress, flip = false }: IconBtnProps) {
   const theme = useTheme();
   const surface = raised(theme);
-  const style = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [surface, styles.round, pressed && styles.pressed],
-    [surface],
-  );
   return (
-    <Pressable role="button" aria-label={label} hitSlop={HIT} onPress={onPress} style={style}>
-      <View style={flip ? styles.flip : undefined}>
-        <Icon name={name} size={20} color={theme.ink} />
-      </View>
+    <Pressable
+      role="button"
+      aria-label={label}
+      hitSlop={AREA.hitSlop}
+      onPress={onPress}
+      style={AREA.style}
+    >
+      {({ pressed }) => (
+        <View style={[surface, styles.round, pressed && styles.pressed]}>
+          <View style={flip ? styles.flip : undefined}>
+            <Icon name={name} size={20} color={theme.ink} />
+          </View>
+        </View>
+      )}
     </Pressable>
   );
 });

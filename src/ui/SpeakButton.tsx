@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { speak } from '../services/speech';
 import { Icon } from './Icon';
 import { themed, useTheme } from './theme';
+import { touchArea } from './touch';
 
 export type SpeakButtonProps = {
   readonly text: string;
@@ -13,10 +14,11 @@ export type SpeakButtonProps = {
   readonly label: string;
 };
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+const AREA = touchArea(8);
 
 const styles = StyleSheet.create({
-  round: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  touch: { flexShrink: 0 },
+  round: { alignItems: 'center', justifyContent: 'center' },
   big: { width: 46, height: 46, borderRadius: 23 },
   small: { width: 34, height: 34, borderRadius: 17 },
   pressed: { transform: [{ scale: 0.92 }] },
@@ -34,18 +36,21 @@ export const SpeakButton = memo(function SpeakButton({
   const theme = useTheme();
   const bg = fill(theme);
   const onPress = useCallback(() => speak(text, lang), [text, lang]);
-  const style = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [
-      styles.round,
-      small ? styles.small : styles.big,
-      bg,
-      pressed && styles.pressed,
-    ],
-    [small, bg],
-  );
   return (
-    <Pressable role="button" aria-label={label} hitSlop={HIT} onPress={onPress} style={style}>
-      <Icon name="speaker" size={small ? 17 : 22} color={theme.accent} />
+    <Pressable
+      role="button"
+      aria-label={label}
+      hitSlop={AREA.hitSlop}
+      onPress={onPress}
+      style={[styles.touch, AREA.style]}
+    >
+      {({ pressed }) => (
+        <View
+          style={[styles.round, small ? styles.small : styles.big, bg, pressed && styles.pressed]}
+        >
+          <Icon name="speaker" size={small ? 17 : 22} color={theme.accent} />
+        </View>
+      )}
     </Pressable>
   );
 });

@@ -15,6 +15,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { touchArea } from '../../ui/touch';
 import type { Fly } from './rules';
 import { BODY, NIGHT, flyGeometry } from './geometry';
 
@@ -22,10 +23,8 @@ import { BODY, NIGHT, flyGeometry } from './geometry';
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const PULSE_HALF = 700;
 const STANDARD = Easing.bezier(0.42, 0, 0.58, 1);
-const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
-// The browser ignores hitSlop: there the touch area is padding that negative margins take back,
-// so a moving pill is as easy to catch as on a phone and the layout stays the same.
-const WEB_TOUCH = Platform.OS === 'web' ? { padding: HIT.top, margin: -HIT.top } : null;
+// A moving pill is hard to hit: its touch area reaches well beyond its edge.
+const AREA = touchArea(10);
 
 const styles = StyleSheet.create({
   fly: { position: 'absolute', left: 0, alignItems: 'center', gap: 4, pointerEvents: 'box-none' },
@@ -67,7 +66,7 @@ const styles = StyleSheet.create({
 
 const touchStyle = ({ pressed }: PressableStateCallbackType) => [
   styles.touch,
-  WEB_TOUCH,
+  AREA.style,
   pressed && styles.pressed,
 ];
 
@@ -213,7 +212,7 @@ export const Firefly = memo(function Firefly({
         aria-label={fly.label}
         aria-disabled={ended}
         disabled={ended}
-        hitSlop={HIT}
+        hitSlop={AREA.hitSlop}
         onPress={press}
         style={touchStyle}
       >
