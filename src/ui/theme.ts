@@ -40,7 +40,8 @@ export const LIGHT: Theme = {
   goodSoft: '#E2F3E7',
   bad: '#B42318',
   badSoft: '#FBE7E5',
-  learn: '#C98A0B',
+  // Dark enough for the small "new word" badge on a card (4.7:1).
+  learn: '#9C6A06',
   shadow: '0px 6px 20px rgba(14, 50, 46, 0.08)',
   dark: false,
 };

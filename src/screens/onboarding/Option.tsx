@@ -35,7 +35,8 @@ const colors = themed((t) =>
   StyleSheet.create({
     selected: { backgroundColor: t.accentSoft, borderWidth: 1, borderColor: t.accent },
     markOn: { backgroundColor: t.accent },
-    markOff: { borderColor: t.line },
+    // The empty ring tells an unchosen option: it must stand out 3:1.
+    markOff: { borderColor: t.muted },
   }),
 );
 

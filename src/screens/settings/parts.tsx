@@ -96,7 +96,10 @@ export function Hairline() {
 // react-native-web colours the knob of a switched-on switch with its own `activeThumbColor`.
 const WHITE_KNOB = { thumbColor: '#FFFFFF', activeThumbColor: '#FFFFFF' } as object;
 
-/** A switch: accent track when on, line track when off, white knob. */
+/**
+ * A switch: accent track when on, white knob. The off track is muted, not a divider's light
+ * line, so that the control's edge stands out 3:1 from the card.
+ */
 export function Toggle({
   label,
   value,
@@ -114,7 +117,7 @@ export function Toggle({
       aria-label={label}
       value={value}
       onValueChange={onChange}
-      trackColor={{ true: theme.accent, false: theme.line }}
+      trackColor={{ true: theme.accent, false: theme.muted }}
       {...WHITE_KNOB}
     />
   );

@@ -57,8 +57,9 @@ function entriesOf(pool: readonly WordCard[]) {
   return entries;
 }
 
+/** A new word's dot is muted rather than a divider's colour: a status must stand out 3:1. */
 export function statusColor(theme: Theme, status: Status): string {
-  return status === 'mastered' ? theme.good : status === 'learning' ? theme.learn : theme.line;
+  return status === 'mastered' ? theme.good : status === 'learning' ? theme.learn : theme.muted;
 }
 
 const styles = StyleSheet.create({
