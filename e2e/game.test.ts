@@ -8,69 +8,10 @@ import type { Locator, Page } from 'playwright-core';
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import { type TextTable, fill } from '../src/i18n/texts';
-import { atRest, courseCards, journeys, onboardDefaults, openApp, shot, until } from './harness';
+import { type Round, fly, roundOnShow, tapInFlight } from './fireflies';
+import { atRest, journeys, onboardDefaults, openApp, shot, until } from './harness';
 
 const app = journeys();
-
-type Round = {
-  readonly term: string;
-  readonly right: string;
-  readonly flies: readonly string[];
-};
-
-/** A meaning as a person reads it on the card: parenthesised notes left out, spaces single. */
-const plain = (mean: string) =>
-  mean
-    .replace(/\([^)]*\)/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-
-/** Whether a fly's label is a piece of a meaning (a long one cut short with "…"). */
-const pieceOf = (label: string, mean: string) =>
-  label.length > 0 && plain(mean).includes(label.replace(/…$/, ''));
-
-/**
- * The round on show: the term asked (a "mean" round, as every round before the tenth catch is),
- * the labels the flies carry, and the one a person who knows the word would catch: the fly whose
- * label is part of the term's meaning in the course file. Exactly one fly may be that one, and
- * every other fly must carry part of another word's meaning.
- */
-async function roundOnShow(page: Page, course: string): Promise<Round> {
-  const cards = courseCards(course);
-  const term = (await page.getByRole('heading').textContent()) ?? '';
-  const asked = cards.filter((c) => c.term === term);
-  assert.ok(asked.length > 0, `"${term}" is a word of the course`);
-  const flies = await until(async () => {
-    const names = await page
-      .getByTestId('game-sky')
-      .getByRole('button')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-    return names.length >= 3 && names;
-  }, 'the flies');
-  const rights = flies.filter((l) => asked.some((c) => pieceOf(l, c.mean)));
-  assert.equal(rights.length, 1, `one right fly for "${term}" among ${JSON.stringify(flies)}`);
-  for (const l of flies.filter((f) => f !== rights[0]))
-    assert.ok(
-      cards.some((c) => c.term !== term && pieceOf(l, c.mean)),
-      `"${l}" means another word`,
-    );
-  return { term, right: rights[0], flies };
-}
-
-const fly = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-
-/** Waits until the fly's label is well inside the sky, as a person waits to see it, and taps it. */
-async function tapInFlight(page: Page, target: Locator, before?: () => Promise<void>) {
-  const width = page.viewportSize()?.width ?? 412;
-  await until(async () => {
-    const box = await target.boundingBox();
-    const middle = box && box.x + box.width / 2;
-    return middle !== null && middle >= 40 && middle <= width - 40;
-  }, 'the fly inside the sky');
-  await before?.();
-  // It moves: the usual wait for a still element would never end.
-  await target.click({ force: true });
-}
 
 /**
  * How opaque the fly looks: its own opacity times its ancestors'. A fly no longer on the page

@@ -238,9 +238,9 @@ type CardTexts = {
   readonly didntKnow: string;
 };
 
-/** The flashcard's front: one big button holding the term and the hint. */
+/** The flashcard's front: the panel holding the term and the hint, which a tap reveals. */
 export function cardFront(page: Page, t: CardTexts) {
-  return page.getByRole('button', { name: t.reveal }).filter({ hasText: t.recallHint });
+  return page.getByTestId('card-front').filter({ hasText: t.recallHint });
 }
 
 /** The "#12" of the card on show. */

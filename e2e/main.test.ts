@@ -21,7 +21,7 @@ import {
 const app = journeys();
 
 const chip = (page: Page, t: TextTable, label: string) =>
-  page.getByRole('button', { name: `${t.chooseLevel}: ${label}`, exact: true });
+  page.getByRole('button', { name: new RegExp(`· ${t.chooseLevel}: ${label}$`) });
 const tile = (page: Page, t: TextTable, lv: string) =>
   page.getByRole('radio', {
     name: lv === 'ALL' ? t.allLevels : `${lv} · ${t.levels[lv]}`,

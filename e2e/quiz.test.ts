@@ -95,8 +95,10 @@ for (const [locale, t, scheme, course] of [
 
       // Answered: every option locked, the pick marked; the count moves only on Next.
       await until(() => option(page, pick).isDisabled(), 'the options locked');
-      assert.equal(await option(page, pick).getAttribute('aria-selected'), 'true');
-      for (const l of labels) assert.ok(await option(page, l).isDisabled(), l);
+      for (const l of labels) {
+        assert.ok(await option(page, l).isDisabled(), l);
+        assert.equal(await option(page, l).getAttribute('aria-pressed'), String(l === pick), l);
+      }
       assert.equal(await line.textContent(), where + String(rights - (pick === right ? 1 : 0)));
       if (i === 1) await shot(page, `${name}-2-missed`);
       if (i === 2) await shot(page, `${name}-3-answered`);

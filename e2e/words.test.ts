@@ -92,18 +92,20 @@ test('the all-levels word list in Arabic: marks, hamza, numbers, statuses and op
   await search(page, 'يعلم');
   await row(page, 'teach').click();
   const open = page.getByRole('button', { expanded: true });
-  await open.filter({ hasText: `#${teachNo}` }).waitFor();
+  const body = page.getByText(`#${teachNo}`, { exact: true });
+  await open.filter({ hasText: 'teach' }).waitFor();
+  await body.waitFor();
   assert.equal(await open.count(), 1);
   const others = page.getByRole('button', { expanded: false });
   const other = others.filter({ hasNotText: 'teach' }).first();
   const otherTerm = (await other.textContent()) ?? '';
   await shot(page, `${name}-2-open`);
   await other.click();
-  await open.filter({ hasText: `#${teachNo}` }).waitFor({ state: 'detached' });
+  await body.waitFor({ state: 'detached' });
   assert.equal(await open.count(), 1);
-  assert.ok(otherTerm.length > 0 && ((await open.textContent()) ?? '').startsWith(otherTerm));
+  assert.ok(otherTerm.length > 0 && (await open.textContent()) === otherTerm);
   await row(page, 'teach').click();
-  await open.filter({ hasText: `#${teachNo}` }).waitFor();
+  await body.waitFor();
   await page.getByRole('searchbox').fill('');
 
   // Statuses: the two studied words are learning, none is mastered.
@@ -125,7 +127,7 @@ test('the all-levels word list in Arabic: marks, hamza, numbers, statuses and op
   // The open row stays open after being filtered out and shown again.
   await chip(page, t.allStatuses).click();
   assert.equal(await search(page, 'يعلم'), bare);
-  await open.filter({ hasText: `#${teachNo}` }).waitFor();
+  await body.waitFor();
   await atRest(row(page, 'teach'));
   await shot(page, `${name}-4-kept-open`);
   assert.deepEqual(errors, []);

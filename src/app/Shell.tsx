@@ -48,6 +48,7 @@ export function Shell() {
   usePageLanguage(onboarding ? null : view.i18n);
   return (
     <View
+      role="main"
       style={[
         styles.frame,
         {

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { F } from './fonts';
 import { Icon } from './Icon';
 import { themed, useTheme } from './theme';
+import { touchArea } from './touch';
 
 export type SheetProps = {
   readonly open: boolean;
@@ -22,7 +23,10 @@ const SLIDE_FROM = 60;
 // Transform-only, so the native driver runs it; the browser has no native driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-const CLOSE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+const CLOSE_AREA = touchArea(10);
+
+// The dialog's name; react-native-web hands it on to the element with the dialog role.
+const named = (title: string) => ({ 'aria-label': title }) as object;
 
 const styles = StyleSheet.create({
   // The sheet mirrors its own rows; in the browser the modal sits outside the app's frame, so it
@@ -66,7 +70,16 @@ const styles = StyleSheet.create({
 
 const colors = themed((t) =>
   StyleSheet.create({
-    panel: { backgroundColor: t.paper },
+    // In the dark the panel is as dark as the dimmed screen behind it: an edge sets it apart.
+    panel: t.dark
+      ? {
+          backgroundColor: t.paper,
+          borderTopWidth: 1,
+          borderLeftWidth: 1,
+          borderRightWidth: 1,
+          borderColor: t.line,
+        }
+      : { backgroundColor: t.paper },
     grab: { backgroundColor: t.line },
     title: { color: t.ink },
     close: { backgroundColor: t.soft },
@@ -111,12 +124,17 @@ export const Sheet = memo(function Sheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      {...named(title)}
     >
       <View style={styles.root}>
+        {/* A tap beside the panel closes it; the close button is the one control for that, so
+            the backdrop is no second "Cancel" for the keyboard or a screen reader. */}
         <Pressable
+          testID="sheet-backdrop"
           style={styles.backdrop}
-          role="button"
-          aria-label={closeLabel}
+          accessible={false}
+          tabIndex={-1}
+          aria-hidden
           onPress={onClose}
         />
         <Animated.View
@@ -130,6 +148,7 @@ export const Sheet = memo(function Sheet({
           <View style={[styles.header, rtl ? styles.rtl : styles.ltr]}>
             <Text
               role="heading"
+              aria-level={2}
               style={[styles.title, rtl ? styles.titleRtl : styles.titleLtr, c.title]}
             >
               {title}
@@ -137,11 +156,15 @@ export const Sheet = memo(function Sheet({
             <Pressable
               role="button"
               aria-label={closeLabel}
-              hitSlop={CLOSE_HIT}
+              hitSlop={CLOSE_AREA.hitSlop}
               onPress={onClose}
-              style={({ pressed }) => [styles.close, c.close, pressed && styles.pressed]}
+              style={CLOSE_AREA.style}
             >
-              <Icon name="close" size={18} color={theme.muted} />
+              {({ pressed }) => (
+                <View style={[styles.close, c.close, pressed && styles.pressed]}>
+                  <Icon name="close" size={18} color={theme.muted} />
+                </View>
+              )}
             </Pressable>
           </View>
           {children}

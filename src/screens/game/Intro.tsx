@@ -56,7 +56,7 @@ export const Intro = memo(function Intro({ sky, onMeasure, best, i18n, onPlay }:
       <Sky size={sky} onMeasure={onMeasure}>
         <View style={styles.body}>
           <Vel height={Math.min(150, Math.max(90, 0.3 * sky.height))} />
-          <Text role="heading" style={[styles.title, dir]}>
+          <Text role="heading" aria-level={2} style={[styles.title, dir]}>
             {t.gameTitle}
           </Text>
           <Text style={[styles.intro, dir]}>{t.gameIntro}</Text>

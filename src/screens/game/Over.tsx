@@ -78,7 +78,7 @@ export const Over = memo(function Over({
       <Card style={styles.card}>
         <View style={styles.head}>
           {newBest ? <Vel height={missed.length > 0 ? 84 : 130} /> : null}
-          <T muted role="heading" style={[styles.centre, dir]}>
+          <T muted role="heading" aria-level={2} style={[styles.centre, dir]}>
             {t.gameOver}
           </T>
           <Text style={[styles.score, c.ink]}>{num(score)}</Text>
@@ -87,7 +87,7 @@ export const Over = memo(function Over({
           </T>
         </View>
         {missed.length > 0 ? (
-          <ScrollView style={styles.list} contentContainerStyle={styles.listBody}>
+          <ScrollView tabIndex={0} style={styles.list} contentContainerStyle={styles.listBody}>
             <T weight="bold" style={i18n.text}>
               {t.gameMissed}
             </T>

@@ -58,6 +58,7 @@ export const Prompt = memo(function Prompt({ round, course, i18n }: PromptProps)
         <View style={[styles.termRow, { flexDirection: i18n.row }]}>
           <Text
             role="heading"
+            aria-level={2}
             style={[
               styles.term,
               c.ink,
@@ -72,6 +73,7 @@ export const Prompt = memo(function Prompt({ round, course, i18n }: PromptProps)
       ) : (
         <Text
           role="heading"
+          aria-level={2}
           style={[
             styles.sense,
             styles.centre,

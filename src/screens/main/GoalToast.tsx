@@ -12,16 +12,6 @@ export const TOAST_FADE = 250;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
-  // Spans the screen but lets touches beside the panel through.
-  lane: {
-    position: 'absolute',
-    top: 62,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    pointerEvents: 'box-none',
-  },
   wrap: { width: '100%', maxWidth: 520 },
   panel: { borderRadius: 20, padding: 14, gap: 12, alignItems: 'center' },
   texts: { flex: 1, minWidth: 0 },
@@ -71,24 +61,21 @@ export const GoalToast = memo(function GoalToast({ i18n, onHide }: GoalToastProp
   };
 
   return (
-    <View style={styles.lane}>
-      <Animated.View style={[styles.wrap, motion]}>
-        <Pressable
-          aria-live="polite"
-          onPress={() => hide.current()}
-          style={[styles.panel, raised(theme), { flexDirection: i18n.row }]}
-        >
-          <Vel height={56} />
-          <View style={styles.texts}>
-            <T weight="bold" style={[styles.title, i18n.text]}>
-              {i18n.t.goalReached}
-            </T>
-            <T muted style={[styles.body, i18n.text]}>
-              {i18n.t.goalReachedBody}
-            </T>
-          </View>
-        </Pressable>
-      </Animated.View>
-    </View>
+    <Animated.View style={[styles.wrap, motion]}>
+      <Pressable
+        onPress={() => hide.current()}
+        style={[styles.panel, raised(theme), { flexDirection: i18n.row }]}
+      >
+        <Vel height={56} />
+        <View style={styles.texts}>
+          <T weight="bold" style={[styles.title, i18n.text]}>
+            {i18n.t.goalReached}
+          </T>
+          <T muted style={[styles.body, i18n.text]}>
+            {i18n.t.goalReachedBody}
+          </T>
+        </View>
+      </Pressable>
+    </Animated.View>
   );
 });

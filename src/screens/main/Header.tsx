@@ -42,6 +42,14 @@ export function capitalized(name: string): string {
   return name.charAt(0).toLocaleUpperCase() + name.slice(1);
 }
 
+/**
+ * What the chip shows, then what it does: a label that starts with the visible text lets a
+ * person who names the control by what they see (voice control) reach it.
+ */
+export function chipLabel(name: string, badge: string, chooseLevel: string, levelLabel: string) {
+  return `${name} ${badge} · ${chooseLevel}: ${levelLabel}`;
+}
+
 /** The course and level in force; opens the level sheet. */
 export const CourseChip = memo(function CourseChip({
   name,
@@ -72,12 +80,14 @@ export const CourseChip = memo(function CourseChip({
   return (
     <Pressable
       role="button"
-      aria-label={i18n.t.chooseLevel + ': ' + levelLabel}
+      aria-label={chipLabel(capitalized(name), badge, i18n.t.chooseLevel, levelLabel)}
       onPress={onPress}
       style={style}
     >
+      {/* The blank at the end leaves the look alone and keeps name and badge two words for
+          whoever reads the chip's text, as its label starts with it. */}
       <Text numberOfLines={1} style={[styles.name, c.name]}>
-        {capitalized(name)}
+        {capitalized(name) + ' '}
       </Text>
       <View style={[styles.badge, c.badge]}>
         <Text style={[styles.badgeText, c.badgeText]}>{badge}</Text>

@@ -72,16 +72,16 @@ async function open(d: Doc = {}, onSettings = jest.fn()) {
   return h;
 }
 
-const chip = () => screen.getByRole('button', { name: new RegExp('^' + itT.chooseLevel + ': ') });
+const chip = () => screen.getByRole('button', { name: new RegExp(itT.chooseLevel + ': ') });
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('current level', () => {
   test.each([
-    ['C1', `${itT.chooseLevel}: A1`, 'A1'], // en-it ends at B2
-    ['A2', `${itT.chooseLevel}: A2`, 'A2'],
-    ['ALL', `${itT.chooseLevel}: ${itT.allLevels}`, itT.all],
+    ['C1', `Inglese A1 · ${itT.chooseLevel}: A1`, 'A1'], // en-it ends at B2
+    ['A2', `Inglese A2 · ${itT.chooseLevel}: A2`, 'A2'],
+    ['ALL', `Inglese ${itT.all} · ${itT.chooseLevel}: ${itT.allLevels}`, itT.all],
   ])('a setting of %s shows %j with the badge %j', async (level, label, badge) => {
     const h = await open({ level });
     expect(chip().props.accessibilityLabel).toBe(label);
@@ -128,7 +128,9 @@ describe('goal pill', () => {
     });
     await settle();
     expect(screen.getByRole('button', { name: 'اليوم: 3 من 10 كلمات جديدة · 🔥 1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: `${ar.chooseLevel}: A1` })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: `الإنجليزية A1 · ${ar.chooseLevel}: A1` }),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: ar.settings })).toBeTruthy();
   });
 });
@@ -179,7 +181,7 @@ describe('progress and level sheet', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'B1 · Intermedio' }));
     expect(h.store.getState().settings.level).toBe('B1');
     expect(screen.queryAllByRole('radio')).toEqual([]);
-    expect(chip().props.accessibilityLabel).toBe(`${itT.chooseLevel}: B1`);
+    expect(chip().props.accessibilityLabel).toBe(`Inglese B1 · ${itT.chooseLevel}: B1`);
     expect(screen.getByText(`${itT.mastered} 0`)).toBeTruthy();
     expect(screen.getByText(`${itT.dueNow} 0`)).toBeTruthy();
     expect(screen.getByText(/^review #\d+: 0 cards$/)).toBeTruthy();
@@ -188,7 +190,10 @@ describe('progress and level sheet', () => {
   test('closing the sheet otherwise changes nothing', async () => {
     const h = await open({ level: 'C1' });
     fireEvent.press(chip());
-    fireEvent.press(screen.getAllByRole('button', { name: itT.cancel })[1]);
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    fireEvent.press(chip());
+    fireEvent.press(screen.getByRole('button', { name: itT.cancel }));
     expect(screen.queryAllByRole('radio')).toEqual([]);
     expect(h.store.getState().settings.level).toBe('C1');
   });

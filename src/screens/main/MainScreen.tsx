@@ -8,6 +8,7 @@ import { ALL, type WordCard, cardsAt } from '../../courses/catalogue';
 import { langName } from '../../i18n/languages';
 import { success } from '../../services/haptics';
 import { IconBtn } from '../../ui/IconBtn';
+import { ScreenTitle } from '../../ui/ScreenTitle';
 import { SegBar } from '../../ui/SegBar';
 import { useTheme } from '../../ui/theme';
 import { currentLevel, goalOf, ladder as ladderOf } from './counts';
@@ -16,6 +17,7 @@ import { Legend } from './Legend';
 import { GoalToast, HistorySheet, LevelSheet } from './overlays';
 import { SaveNotice } from './SaveNotice';
 import { TabBar } from './TabBar';
+import { ToastLane } from './ToastLane';
 import { type TabContext, type TabKey, TABS } from './tabs';
 import { preloadViews } from './views';
 
@@ -118,6 +120,7 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
   return (
     <View style={styles.screen}>
       <View style={styles.column}>
+        {tab ? <ScreenTitle title={t[tab.label]} /> : null}
         <View style={[styles.header, { flexDirection: i18n.row }]}>
           <CourseChip
             name={langName(course.target, course.base)}
@@ -157,7 +160,9 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
           <TabBar tabs={TABS} selected={tab?.key ?? selected} onSelect={select} i18n={i18n} />
         ) : null}
       </View>
-      {toast ? <GoalToast key={toast} i18n={i18n} onHide={hideToast} /> : null}
+      <ToastLane>
+        {toast ? <GoalToast key={toast} i18n={i18n} onHide={hideToast} /> : null}
+      </ToastLane>
       {sheetMade ? (
         <LevelSheet
           open={sheetOpen}

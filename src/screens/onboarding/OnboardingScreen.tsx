@@ -134,7 +134,12 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
             >
               <Vel height={88} />
               <View style={styles.heroTexts}>
-                <T role="heading" weight="bold" style={[styles.heroTitle, i18n.text]}>
+                <T
+                  role="heading"
+                  aria-level={2}
+                  weight="bold"
+                  style={[styles.heroTitle, i18n.text]}
+                >
                   {t.welcome}
                 </T>
                 <T muted style={i18n.text}>
@@ -144,7 +149,7 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
             </View>
           ) : null}
           <StepBars index={index} row={i18n.row} />
-          <T role="heading" weight="bold" style={[styles.question, i18n.text]}>
+          <T role="heading" aria-level={1} weight="bold" style={[styles.question, i18n.text]}>
             {question}
           </T>
         </View>

@@ -2,6 +2,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   type LayoutChangeEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,6 +27,8 @@ export function lookOf(item: QuizItem, option: string): OptionLook {
   return 'dim';
 }
 
+const WEB = Platform.OS === 'web';
+
 // The option's padding and border on both sides: what its text cannot use of its width.
 const INSET = 2 * 12 + 2 * 1;
 
@@ -46,7 +49,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { transform: [{ scale: 0.97 }] },
-  dim: { opacity: 0.55 },
+  // Dimmed, yet still 4.5:1 for the text in the light palette.
+  dim: { opacity: 0.65 },
   text: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
 });
 
@@ -92,7 +96,10 @@ const Option = memo(function Option({ text, look, answered, selected, font, onPi
     <Pressable
       role="button"
       aria-disabled={answered}
-      aria-selected={selected}
+      // The picked option: selected on the phone; in the browser, where a button cannot be
+      // selected, a pressed toggle once the question is answered.
+      aria-selected={WEB ? undefined : selected}
+      aria-pressed={WEB && answered ? selected : undefined}
       disabled={answered}
       onPress={answered ? undefined : onPress}
       onLayout={onLayout}

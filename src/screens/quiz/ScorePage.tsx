@@ -77,7 +77,7 @@ export const ScorePage = memo(function ScorePage({
       <Card style={[styles.card, score.missed.length === 0 && styles.alone]}>
         <View style={styles.head}>
           {score.mascot > 0 ? <Vel height={score.mascot} /> : null}
-          <Text role="heading" style={[styles.score, c.ink]}>
+          <Text role="heading" aria-level={2} style={[styles.score, c.ink]}>
             {`${score.right}/${score.total}`}
           </Text>
           <T muted style={[styles.message, { writingDirection: i18n.text.writingDirection }]}>
@@ -85,7 +85,9 @@ export const ScorePage = memo(function ScorePage({
           </T>
         </View>
         {score.missed.length > 0 ? (
+          // Focusable, so the keyboard can scroll a list longer than the panel.
           <ScrollView
+            tabIndex={0}
             style={styles.list}
             contentContainerStyle={styles.listBody}
             onLayout={onListLayout}

@@ -53,7 +53,7 @@ export const EndPage = memo(function EndPage({
     <View style={styles.page}>
       <Card style={styles.card}>
         <Vel />
-        <T weight="bold" role="heading" style={[styles.title, dir]}>
+        <T weight="bold" role="heading" aria-level={2} style={[styles.title, dir]}>
           {title}
         </T>
         <T muted style={[styles.message, dir]}>

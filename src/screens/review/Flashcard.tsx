@@ -1,4 +1,5 @@
-// The two faces of a flashcard. The front is one big button that reveals the back.
+// The two faces of a flashcard. A tap anywhere on the front reveals the back; for the keyboard and
+// screen readers the button under the card is the one way to do it, so the front stays readable.
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -13,6 +14,7 @@ import { SpeakButton } from '../../ui/SpeakButton';
 import { T } from '../../ui/T';
 import { Tag } from '../../ui/Tag';
 import { themed, useTheme } from '../../ui/theme';
+import { touchArea } from '../../ui/touch';
 
 export type FlashcardProps = {
   readonly card: WordCard;
@@ -25,7 +27,7 @@ export type FlashcardProps = {
   readonly onReport: () => void;
 };
 
-const FLAG_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+const FLAG_AREA = touchArea(10);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -83,6 +85,8 @@ function TermLine({
   return (
     <View style={[styles.termLine, rowOf(dir)]}>
       <Text
+        role="heading"
+        aria-level={2}
         selectable={selectable}
         style={[
           styles.term,
@@ -128,11 +132,15 @@ export const Flashcard = memo(function Flashcard({
           <Pressable
             role="button"
             aria-label={t.report}
-            hitSlop={FLAG_HIT}
+            hitSlop={FLAG_AREA.hitSlop}
             onPress={onReport}
-            style={({ pressed }) => [styles.flag, pressed && styles.pressed]}
+            style={FLAG_AREA.style}
           >
-            <Icon name="flag" size={20} color={theme.muted} />
+            {({ pressed }) => (
+              <View style={[styles.flag, pressed && styles.pressed]}>
+                <Icon name="flag" size={20} color={theme.muted} />
+              </View>
+            )}
           </Pressable>
         ) : null}
       </View>
@@ -142,8 +150,9 @@ export const Flashcard = memo(function Flashcard({
   if (!revealed) {
     return (
       <Pressable
-        role="button"
-        aria-label={t.reveal}
+        testID="card-front"
+        accessible={false}
+        tabIndex={-1}
         onPress={onReveal}
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
       >

@@ -151,11 +151,10 @@ export function ReportSheet({ card, open, onClose, report = sendReport }: Report
             maxLength={NOTE_MAX}
             style={[styles.note, c.note, i18n.text]}
           />
-          {status === 'failed' ? (
-            <T aria-live="polite" style={[c.failed, i18n.text]}>
-              {t.reportFailed}
-            </T>
-          ) : null}
+          {/* The live region is there before its text, or a screen reader may not say it. */}
+          <View aria-live="polite">
+            {status === 'failed' ? <T style={[c.failed, i18n.text]}>{t.reportFailed}</T> : null}
+          </View>
           <Btn title={t.send} onPress={send} disabled={!canSend} style={[styles.fit, start]} />
         </View>
       )}

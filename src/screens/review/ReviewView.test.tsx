@@ -74,7 +74,7 @@ const MORE = 'Ripassa altre 10 parole';
 const closeSheet = () => fireEvent.press(screen.getAllByRole('button', { name: IT.cancel })[0]);
 
 const revealByButton = () => fireEvent.press(screen.getByText(IT.reveal));
-const revealByCard = () => fireEvent.press(screen.getByLabelText(IT.reveal));
+const revealByCard = () => fireEvent.press(screen.getByText(IT.recallHint));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 /** Answers cards by a pattern ("x" missed, "o" knew it) and returns the card numbers shown. */

@@ -77,7 +77,7 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
     <View style={styles.screen}>
       <View style={[styles.header, rowDir]}>
         <IconBtn name="back" label={t.back} onPress={onBack} flip={i18n.rtl} />
-        <T weight="bold" role="heading" style={styles.title}>
+        <T weight="bold" role="heading" aria-level={1} style={styles.title}>
           {t.settings}
         </T>
       </View>

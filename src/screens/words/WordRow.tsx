@@ -29,6 +29,9 @@ const styles = StyleSheet.create({
   note: { fontSize: 14, lineHeight: 22 },
 });
 
+const ROW_LTR = { flexDirection: 'row' } as const;
+const ROW_RTL = { flexDirection: 'row-reverse' } as const;
+
 const colors = themed((t) =>
   StyleSheet.create({
     soft: { backgroundColor: t.soft },
@@ -63,11 +66,16 @@ export const WordRow = memo(function WordRow({
 }: WordRowProps) {
   const c = colors(useTheme());
   const onPress = useCallback(() => onToggle(card.id), [onToggle, card.id]);
+  const row = i18n.rtl ? ROW_RTL : ROW_LTR;
   const style = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [styles.row, (pressed || expanded) && c.soft],
-    [expanded, c.soft],
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.summary,
+      row,
+      !first && [styles.divided, c.divided],
+      pressed && c.soft,
+    ],
+    [row, first, c.divided, c.soft],
   );
-  const row = { flexDirection: i18n.row };
   const target = textFor(course.target);
   // The meaning sits at the far end of the line, whichever way the interface runs.
   const meanAlign = {
@@ -76,8 +84,10 @@ export const WordRow = memo(function WordRow({
   };
 
   return (
-    <Pressable role="button" aria-expanded={expanded} onPress={onPress} style={style}>
-      <View style={[styles.summary, row, !first && [styles.divided, c.divided]]}>
+    // The summary line is the row's button; the opened body holds controls of its own (the
+    // example's speak button), so it sits beside the button, and a tap on it closes the row too.
+    <View style={[styles.row, expanded && c.soft]}>
+      <Pressable role="button" aria-expanded={expanded} onPress={onPress} style={style}>
         <Dot color={dot} />
         <Text
           style={[
@@ -92,9 +102,9 @@ export const WordRow = memo(function WordRow({
         <Text numberOfLines={expanded ? undefined : 1} style={[styles.mean, c.muted, meanAlign]}>
           {card.mean}
         </Text>
-      </View>
+      </Pressable>
       {expanded ? (
-        <View style={styles.body}>
+        <Pressable accessible={false} tabIndex={-1} onPress={onPress} style={styles.body}>
           <View style={[styles.facts, row]}>
             <Text style={[styles.number, c.muted]}>{'#' + cardNumber(card)}</Text>
             {showLevel ? <Tag text={card.lvl} /> : null}
@@ -106,8 +116,8 @@ export const WordRow = memo(function WordRow({
             </T>
           ) : null}
           <Example card={card} course={course} listenLabel={i18n.t.listen} border={false} />
-        </View>
+        </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 });

@@ -102,8 +102,10 @@ describe('Sheet', () => {
     fireEvent.press(screen.getByText('Report a problem'));
     expect(onClose).not.toHaveBeenCalled();
 
-    const [backdrop, close] = screen.getAllByRole('button', { name: 'Cancel' });
-    fireEvent.press(backdrop);
+    // The backdrop is for a tap beside the panel only: the close button is the one "Cancel".
+    const [close, ...others] = screen.getAllByRole('button', { name: 'Cancel' });
+    expect(others).toEqual([]);
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     fireEvent.press(close);
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(3);

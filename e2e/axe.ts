@@ -1,0 +1,87 @@
+// axe-core, injected into the page, over one screen in each palette and at a phone's and a
+// desktop's size.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Rules whose findings count whatever impact axe gives them: each screen's landmark and title. */
+const ALWAYS = new Set(['landmark-one-main', 'page-has-heading-one']);
+
+export const LOOKS = [
+  { scheme: 'light', width: 393, height: 852 },
+  { scheme: 'dark', width: 393, height: 852 },
+  { scheme: 'light', width: 1280, height: 800 },
+  { scheme: 'dark', width: 1280, height: 800 },
+] as const;
+
+type Violation = {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly nodes: readonly string[];
+};
+
+const twoFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+/** The critical and serious violations on the page as it stands, one line each. */
+export async function violations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  const found = await page.evaluate(async (): Promise<Violation[]> => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            ctx: Document,
+            opts: object,
+          ) => Promise<{
+            violations: {
+              id: string;
+              impact: string | null;
+              nodes: { target: string[]; failureSummary?: string }[];
+            }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map(
+        (n) => n.target.join(' ') + ' ' + (n.failureSummary ?? '').replace(/\s+/g, ' '),
+      ),
+    }));
+  });
+  return found
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ALWAYS.has(v.id))
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).join(' | ')}`);
+}
+
+/**
+ * Runs axe on the screen on show in both palettes and both sizes, and leaves the page as it
+ * found it (light, phone-sized). `ready` waits for what a person would see before each run.
+ */
+export async function everyLook(
+  page: Page,
+  screen: string,
+  found: string[],
+  ready: () => Promise<void> = async () => {},
+): Promise<void> {
+  for (const look of LOOKS) {
+    await page.emulateMedia({ colorScheme: look.scheme });
+    await page.setViewportSize({ width: look.width, height: look.height });
+    await page.waitForFunction((w) => document.documentElement.clientWidth === w, look.width);
+    await page.evaluate(twoFrames);
+    await ready();
+    for (const v of await violations(page))
+      found.push(`${screen}, ${look.scheme} ${look.width}: ${v}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: LOOKS[0].width, height: LOOKS[0].height });
+  await page.waitForFunction((w) => document.documentElement.clientWidth === w, LOOKS[0].width);
+  await page.evaluate(twoFrames);
+}
