@@ -101,6 +101,8 @@ for (const [locale, t, course] of [
       await next.click();
     }
     await page.getByRole('button', { name: t.newQuiz }).waitFor();
+    // Ten new words reach the daily goal: its toast comes and goes first.
+    await page.getByText(t.goalReached).waitFor({ state: 'hidden' });
     await everyLook(page, 'quiz score', found);
 
     // The game's three stages.

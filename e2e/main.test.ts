@@ -105,11 +105,12 @@ test('the goal toast greets the daily goal once, hides by itself or at a tap', a
   await page.reload();
   const toast = page.getByText(t.goalReached);
   const pill = (count: number, goal: number) =>
-    page.getByLabel(
-      fill(t.todayGoal, { count: String(count), goal: String(goal) }) +
+    page.getByRole('button', {
+      name:
+        fill(t.todayGoal, { count: String(count), goal: String(goal) }) +
         (count > 0 ? ' · ' + fill(t.streak, { days: 1 }) : ''),
-      { exact: true },
-    );
+      exact: true,
+    });
   await onboardDefaults(page, t);
 
   // A goal of five words for today.

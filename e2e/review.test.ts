@@ -111,9 +111,9 @@ for (const [locale, t, scheme, course] of [
     // A reload keeps it all: 11 new words today, a streak of one day, and the twice-missed card
     // as the one review due.
     await page.reload();
-    const pill = page.getByLabel(
-      fill(t.todayGoal, { count: '11', goal: '10' }) + ' · ' + fill(t.streak, { days: 1 }),
-    );
+    const pill = page.getByRole('button', {
+      name: fill(t.todayGoal, { count: '11', goal: '10' }) + ' · ' + fill(t.streak, { days: 1 }),
+    });
     await pill.waitFor();
     await page.getByText(`${t.learning} 11`, { exact: true }).waitFor();
     await left(page, t, 1).waitFor();

@@ -87,7 +87,7 @@ test('a backup code brings back a reset course; an invalid code changes nothing'
   assert.ok(dialog.includes(fill(t.resetBody, { language: 'inglese' })), dialog);
   await backToMain(page, t);
   await learning(page, t, 0).waitFor();
-  await page.getByLabel(fill(t.todayGoal, { count: '3', goal: '10' }), { exact: false }).waitFor();
+  await page.getByRole('button', { name: fill(t.todayGoal, { count: '3', goal: '10' }) }).waitFor();
 
   // The code, pasted in a message with a line break inside it, brings the three cards back.
   await openSettings(page, t);

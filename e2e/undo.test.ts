@@ -29,7 +29,7 @@ async function seen(page: Page, t: TextTable) {
   return {
     card: await number.textContent(),
     left: await left.textContent(),
-    pill: await pill.getAttribute('aria-label'),
+    pill: await pill.textContent(),
     legend: await legend.textContent(),
     revealed: await page.getByRole('button', { name: t.knewIt, exact: true }).isVisible(),
   };

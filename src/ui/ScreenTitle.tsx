@@ -1,9 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 // Out of sight but not out of the accessibility tree: opacity leaves it to screen readers.
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
+
+/** A text for screen readers only. */
+export const Unseen = memo(function Unseen({ style, ...rest }: TextProps) {
+  return <Text {...rest} style={[styles.unseen, style]} />;
 });
 
 /**
@@ -12,8 +17,8 @@ const styles = StyleSheet.create({
  */
 export const ScreenTitle = memo(function ScreenTitle({ title }: { readonly title: string }) {
   return (
-    <Text role="heading" aria-level={1} style={styles.hidden}>
+    <Unseen role="heading" aria-level={1}>
       {title}
-    </Text>
+    </Unseen>
   );
 });

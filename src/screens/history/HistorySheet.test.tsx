@@ -114,7 +114,10 @@ test.each([
 
 test('the close button and the backdrop close it', () => {
   const { onClose } = open('it');
-  const closers = screen.getAllByRole('button', { name: itT.close });
-  for (const b of closers) fireEvent.press(b);
+  // The backdrop takes taps only: the close button is the one control of its name.
+  const [close, ...others] = screen.getAllByRole('button', { name: itT.close });
+  expect(others).toEqual([]);
+  fireEvent.press(close);
+  fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
   expect(onClose).toHaveBeenCalledTimes(2);
 });

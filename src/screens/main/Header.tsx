@@ -1,10 +1,18 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
+import { Unseen } from '../../ui/ScreenTitle';
 import { raised, themed, useTheme } from '../../ui/theme';
 import { Ring } from './Ring';
 
@@ -26,6 +34,8 @@ const styles = StyleSheet.create({
   sep: { width: 1, height: 16 },
   streak: { alignItems: 'center', gap: 3 },
 });
+
+const WEB = Platform.OS === 'web';
 
 const colors = themed((t) =>
   StyleSheet.create({
@@ -123,6 +133,7 @@ export const GoalPill = memo(function GoalPill({
   const theme = useTheme();
   const c = colors(theme);
   const surface = raised(theme);
+  const label = goalLabel(i18n, count, goal, streak);
   const style = useCallback(
     ({ pressed }: PressableStateCallbackType) => [
       styles.pill,
@@ -134,14 +145,13 @@ export const GoalPill = memo(function GoalPill({
   );
   return (
     // One named button: the sentence says what it shows, pressing it opens the study history.
-    <Pressable
-      role="button"
-      aria-label={goalLabel(i18n, count, goal, streak)}
-      onPress={onPress}
-      style={style}
-    >
+    // In the browser the sentence is the button's own (unseen) text rather than a label that
+    // the figures on show would contradict for whoever names the button by what they see.
+    <Pressable role="button" aria-label={WEB ? undefined : label} onPress={onPress} style={style}>
+      {WEB ? <Unseen>{label}</Unseen> : null}
       <Ring value={count / goal} color={theme.good} track={theme.soft} done={count >= goal} />
-      <Text style={[styles.count, c.ink]}>
+      {/* The label says it all in words; the figures drawn for the eye stay out of it. */}
+      <Text aria-hidden style={[styles.count, c.ink]}>
         {i18n.num(Math.min(count, goal)) + '/' + i18n.num(goal)}
       </Text>
       {streak > 0 ? (
@@ -149,7 +159,9 @@ export const GoalPill = memo(function GoalPill({
           <View style={[styles.sep, c.sep]} />
           <View style={[styles.streak, { flexDirection: i18n.row }]}>
             <Icon name="flame" size={16} color={theme.learn} filled />
-            <Text style={[styles.count, c.ink]}>{i18n.num(streak)}</Text>
+            <Text aria-hidden style={[styles.count, c.ink]}>
+              {i18n.num(streak)}
+            </Text>
           </View>
         </>
       ) : null}

@@ -117,7 +117,10 @@ describe('goal pill', () => {
     // A file's quota is repaired to an offered one; updateSettings takes any, unchecked.
     act(() => h.view().updateSettings({ dailyNew: d.dailyNew }));
     // One element for assistive technology, named by the whole sentence.
-    const texts = within(screen.getByRole('button', { name: label })).getAllByText(/./);
+    // The figures are for the eye: hidden from assistive technology, which reads the label.
+    const pill = within(screen.getByRole('button', { name: label }));
+    expect(pill.queryAllByText(/./)).toEqual([]);
+    const texts = pill.getAllByText(/./, { includeHiddenElements: true });
     expect(texts.map((t) => t.props.children)).toEqual(streak === null ? [shown] : [shown, streak]);
   });
 
