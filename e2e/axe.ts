@@ -28,8 +28,9 @@ const twoFrames = () =>
 
 /** The critical and serious violations on the page as it stands, one line each. */
 export async function violations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated through the browser's devtools protocol, which the page's Content Security Policy
+  // (no inline scripts) rightly does not cover.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE + ';void 0');
   const found = await page.evaluate(async (): Promise<Violation[]> => {
     const axe = (
       window as unknown as {

@@ -15,10 +15,10 @@ const DAY_MS = 86_400_000;
 
 /** The goal pill as a screen reader names it. */
 const goal = (page: Page, count: number, streak: number) =>
-  page.getByLabel(
-    `${fill(t.todayGoal, { count: String(count), goal: '10' })} · ${fill(t.streak, { days: streak })}`,
-    { exact: true },
-  );
+  page.getByRole('button', {
+    name: `${fill(t.todayGoal, { count: String(count), goal: '10' })} · ${fill(t.streak, { days: streak })}`,
+    exact: true,
+  });
 
 for (const [zone, evening] of [
   ['Pacific/Auckland', '2026-01-15T23:57:00+13:00'],
