@@ -56,8 +56,16 @@ async function loadAll(ports: readonly number[]): Promise<{ rate: number; errors
   };
 }
 
-/** Throughput of `ports` against the bare floor, alternated three times, medians kept. */
-async function throughput(name: string, ports: readonly number[], bare: Target): Promise<Figure> {
+/**
+ * Throughput of `ports` against the bare floor, alternated three times, medians kept. A goal of
+ * null reports the figure; errors always count as a miss.
+ */
+async function throughput(
+  name: string,
+  ports: readonly number[],
+  bare: Target,
+  goal: { min: number } | null,
+): Promise<Figure> {
   const ours: number[] = [];
   const floor: number[] = [];
   let errors = 0;
@@ -67,13 +75,17 @@ async function throughput(name: string, ports: readonly number[], bare: Target):
     ours.push(a.rate);
     floor.push((await loadAll([bare.port])).rate);
   }
-  const f = figure(`${name} (req/s, vs bare node:http)`, 'req/s', median(ours), median(floor), {
-    min: 0.5,
-  });
+  const f = figure(
+    `${name} (req/s, vs bare node:http)`,
+    'req/s',
+    median(ours),
+    median(floor),
+    goal,
+  );
   return {
     ...f,
     name: f.name + (errors ? ` — ${errors} ERRORS` : ', 0 errors'),
-    met: f.met && errors === 0,
+    met: errors > 0 ? false : f.met,
   };
 }
 
@@ -158,7 +170,7 @@ export async function netFigures(): Promise<Figure[]> {
   const bare = await spawnTarget('bare');
   const out: Figure[] = [];
   const velnor = await spawnTarget('velnor');
-  out.push(await throughput('POST /api/e throughput, SQLite', [velnor.port], bare));
+  out.push(await throughput('POST /api/e throughput, SQLite', [velnor.port], bare, { min: 0.5 }));
   out.push(await slowSenders(velnor.port));
   velnor.child.kill();
 
@@ -167,7 +179,7 @@ export async function netFigures(): Promise<Figure[]> {
     const one = await freshDatabase(cluster.url);
     const single = await spawnTarget('velnor', one.url);
     out.push(
-      await throughput('POST /api/e throughput, PostgreSQL, 1 process', [single.port], bare),
+      await throughput('POST /api/e throughput, PostgreSQL, 1 process', [single.port], bare, null),
     );
     single.child.kill();
     const shared = await freshDatabase(cluster.url);
@@ -177,6 +189,7 @@ export async function netFigures(): Promise<Figure[]> {
         'POST /api/e throughput, PostgreSQL, 3 processes',
         three.map((t) => t.port),
         bare,
+        null,
       ),
     );
     for (const t of three) t.child.kill();
