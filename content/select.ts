@@ -43,6 +43,11 @@
 //    personal information (EVERYDAY_TOPICS), and the everyday fields it leaves without a topic:
 //    animals, feelings and states, times and days (EVERYDAY_FIELDS). This keeps table, chair,
 //    kitchen, bread, apple, lunch, birthday, teacher, cat, tired and yesterday in en-it's A1.
+//    The verb of a CEFR-J noun and verb pair whose noun is listed a level lower (the noun of
+//    call, hold, move, stand at A1, the verb at A2) follows its noun: where en-it teaches the
+//    noun, its level takes the verb with the closed sets, before the most frequent fill the
+//    rest. As a second card it would lose to every first card, and en-it's learner would meet
+//    "a call" and never "to call". Levels stay as the profile gives them.
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
@@ -497,6 +502,8 @@ type Candidate = {
   first: boolean;
   /** Of the everyday core (see EVERYDAY_TOPICS). */
   everyday: boolean;
+  /** The verb of a CEFR-J noun and verb pair whose noun is listed at a lower level (call, hold). */
+  pairVerb: boolean;
 };
 
 /** The course parts of speech that the profiles list for each term, at any level. */
@@ -582,6 +589,13 @@ function candidates(entries: Entry[], counts: Counts, sorted: readonly number[])
       );
     for (const e of [first, ...rest]) {
       if (e !== first && !keepSecond(first, e, list)) continue;
+      const noun = list.find((x) => COURSE_POS[x.pos] === 'noun');
+      const pairVerb =
+        e !== first &&
+        first === noun &&
+        COURSE_POS[e.pos] === 'verb' &&
+        LEVEL_ORDER.indexOf(noun.lvl) < LEVEL_ORDER.indexOf(e.lvl) &&
+        !KEEP_SECOND.has(`${term}|verb`);
       const everyday =
         EVERYDAY_FIELDS.has(term) ||
         entries.some(
@@ -598,6 +612,7 @@ function candidates(entries: Entry[], counts: Counts, sorted: readonly number[])
         rank,
         first: e === first || KEEP_SECOND.has(`${term}|${COURSE_POS[e.pos]}`),
         everyday,
+        pairVerb,
       });
     }
   }
@@ -637,6 +652,8 @@ export function select(dir: string): WordRow[] {
   const { counts, sorted } = loadCounts();
   const pool = candidates(readProfiles(dir), counts, sorted);
   const rows: WordRow[] = [];
+  // The terms en-it teaches so far, level by level: the verb of a pair follows its noun.
+  const itTerms = new Set<string>();
   for (const lvl of LEVELS) {
     const wanted = COURSE_COUNTS['en-ar'][lvl] ?? 0;
     let level = pool.filter((c) => c.lvl === lvl).sort(byRank);
@@ -656,7 +673,8 @@ export function select(dir: string): WordRow[] {
     if (level.length < wanted)
       throw new Error(`${lvl}: only ${level.length} words for ${wanted} cards`);
     const chosen = level.slice(0, wanted);
-    const itSet = enItWords(lvl, chosen, sorted);
+    const itSet = enItWords(lvl, chosen, sorted, itTerms);
+    itSet.forEach((c) => itTerms.add(c.term));
     chosen.forEach((c) => {
       rows.push({
         n: rows.length + 1,
@@ -735,17 +753,21 @@ export const SAME_IN_ITALIAN: ReadonlySet<string> = new Set([
 
 /**
  * en-it's words of a level, all of them en-ar's words of that level so that one English card
- * serves both courses: the closed sets whole, then the most frequent of the rest, an everyday
- * word counting EVERYDAY_WEIGHT times its count.
+ * serves both courses: the closed sets whole and the verbs of the pairs whose noun en-it teaches
+ * at a lower level, then the most frequent of the rest, an everyday word counting
+ * EVERYDAY_WEIGHT times its count.
  */
 function enItWords(
   lvl: Level,
   chosen: readonly Candidate[],
   sorted: readonly number[],
+  itTerms: ReadonlySet<string>,
 ): Set<Candidate> {
   const inIt = COURSE_COUNTS['en-it'][lvl] ?? 0;
   if (inIt === 0) return new Set();
-  const taken = new Set<Candidate>(chosen.filter(isWhole));
+  const taken = new Set<Candidate>(
+    chosen.filter((c) => isWhole(c) || (c.pairVerb && itTerms.has(c.term))),
+  );
   const count = (c: Candidate) =>
     (c.rank === null ? 0 : sorted[c.rank - 1]) * (c.everyday ? EVERYDAY_WEIGHT : 1);
   const rest = chosen

@@ -36,6 +36,18 @@ describe('words.tsv', () => {
     expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
   });
 
+  test("gives en-it a word's verb wherever it gives its noun and en-ar has both", () => {
+    // Where the profile lists the noun a level below the verb (call, hold), the noun alone would
+    // leave en-it's learner without the verb.
+    const itLevels = LEVELS.filter((l) => (courseMeta('en-it').counts[l] ?? 0) > 0);
+    const nounInIt = new Set(words.filter((w) => w.it && w.pos === 'noun').map((w) => w.term));
+    const missing = words
+      .filter((w) => POS[w.pos]?.en === 'verb' && itLevels.includes(w.lvl))
+      .filter((w) => nounInIt.has(w.term) && !w.it)
+      .map((w) => w.term);
+    expect(missing).toEqual([]);
+  });
+
   test('is split into the batches in order', () => {
     const dir = join(__dirname, 'todo');
     const batches = readdirSync(dir)
