@@ -189,6 +189,53 @@ describe('two tabs over one storage', () => {
     expect(b.view().todayLog.fresh).toBe(4);
   });
 
+  test.each([
+    ['another tab saved answers this tab was not yet told of', false],
+    ['the file could not be read at start', true],
+  ])(
+    'saves that fail after bringing in what storage holds bring it in once: %s',
+    (_why, unreadable) => {
+      // Two answers already stored, the ease of a third card of the wrong type (to be kept aside).
+      const theirs = JSON.stringify({
+        v: 1,
+        settings: { onboarded: true },
+        progress: {
+          'en-ar': {
+            'en-ar:1': { due: 20001, ivl: 1, ease: 2.5, reps: 1, lapses: 0, added: 20000 },
+            'en-ar:2': { due: 20001, ivl: 1, ease: 2.5, reps: 1, lapses: 0, added: 20000 },
+            'en-ar:9': { due: 20001, ivl: 1, ease: 'x', reps: 1, lapses: 0, added: 20000 },
+          },
+        },
+        days: { [TODAY]: { fresh: 2, reviews: 0 } },
+      });
+      const files = createMemoryFiles(unreadable ? theirs : ONBOARDED);
+      files.failReads = unreadable;
+      const a = makeStore(null, { files });
+      jest.advanceTimersByTime(SAVE_DELAY);
+      files.holdEvents = true;
+      if (!unreadable) files.saved = theirs;
+      files.failReads = false;
+      a.view().chooseCourse('en-ar', 'A1');
+      files.failWrites = true;
+      a.view().grade('en-ar:3', 'good');
+      jest.advanceTimersByTime(SAVE_DELAY);
+      a.lifecycle('background');
+      a.lifecycle('background');
+      expect(a.view().saveProblem).toBe('failed');
+      files.failWrites = false;
+      a.lifecycle('background');
+      expect(stored(a).days[TODAY]).toEqual({ fresh: 3, reviews: 0 });
+      expect(a.view().todayLog).toEqual({ fresh: 3, reviews: 0 });
+      expect(Object.keys(stored(a).progress['en-ar']).sort()).toEqual([
+        'en-ar:1',
+        'en-ar:2',
+        'en-ar:3',
+      ]);
+      // One copy of the stored text, however often the save was tried.
+      expect([...files.aside.values()]).toEqual([theirs]);
+    },
+  );
+
   test('a tab merely hidden and shown again does not erase what another tab saved', () => {
     const { a, b } = tabs();
     a.files.holdEvents = true;

@@ -199,7 +199,11 @@ export function createStore(deps: StoreDeps): Store {
         // us tells nothing about progress, and one that would not load has just been kept aside.
         if (got.usable && stored.text !== null && stored.text !== baseText) {
           doc = mergeSaved(base, doc, got.state);
+          base = got.state;
         }
+        // What storage holds is in the document now, or kept aside: should this write fail, the
+        // next save must not bring it in (or copy it) again.
+        baseText = stored.text;
         changed = write() || changed;
       }
     } else {
