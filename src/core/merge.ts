@@ -79,7 +79,8 @@ function mergeDays(
     const b = own(base, day);
     const o = own(ours, day);
     const t = own(theirs, day);
-    if (!o && !b) {
+    // A day this tab has not touched is as stored, also one the other tab emptied and dropped.
+    if (o === b || (o && b && same(o, b))) {
       if (t) out[day] = t;
       continue;
     }

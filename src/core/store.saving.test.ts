@@ -190,6 +190,26 @@ describe('two tabs over one storage', () => {
   });
 
   test.each([
+    ['told of it late', true],
+    ['told of it at once', false],
+  ])(
+    'the first answer of a day taken back after its save: the emptied day stays dropped in the other tab, %s',
+    (_why, late) => {
+      const { a, b } = tabs();
+      b.files.holdEvents = late;
+      const g = a.view().grade('en-ar:1', 'good');
+      jest.advanceTimersByTime(SAVE_DELAY);
+      b.files.deliver();
+      a.view().undoGrade(g);
+      jest.advanceTimersByTime(SAVE_DELAY);
+      b.files.deliver();
+      b.lifecycle('background');
+      expect(Object.keys(b.view().days)).toEqual([]);
+      expect(stored(a).days).toEqual({});
+    },
+  );
+
+  test.each([
     ['another tab saved answers this tab was not yet told of', false],
     ['the file could not be read at start', true],
   ])(
