@@ -115,6 +115,15 @@ export function mergeSaved(base: SavedState, ours: SavedState, theirs: SavedStat
   if (ours.best !== undefined || theirs.best !== undefined) {
     merged.best = mergeBest(ours.best, theirs.best);
   }
-  for (const k of Object.keys(top)) if (k !== 'v') merged[k] = top[k];
+  // Defined, not assigned: an outside key "__proto__" stays a key instead of becoming the prototype.
+  for (const k of Object.keys(top)) {
+    if (k === 'v') continue;
+    Object.defineProperty(merged, k, {
+      value: top[k],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
   return merged as SavedState;
 }

@@ -1,7 +1,8 @@
 // Keys from outside (a saved file, a backup code) stay plain data wherever they are kept or looked
 // up: "__proto__" or "constructor" is an ordinary key or is refused, never an inherited member.
 import { decodeBackup, mergeProgress } from '../core/backup';
-import { defaultState, loadSaved } from '../core/saved';
+import { mergeSaved } from '../core/merge';
+import { type SavedState, defaultState, loadSaved, serialize } from '../core/saved';
 import { makeStore } from '../core/testStore';
 import { COURSES, courseMeta, wordsAt } from '../courses/catalogue';
 import { isRtl, langName } from './languages';
@@ -58,6 +59,18 @@ describe.each(KEYS)('the key %j is plain data', (key) => {
         return Object.entries(s.best ?? {});
       },
       [[key, 4]],
+    ],
+    [
+      'as a top-level key of a saved file, through the merge of two tabs',
+      () => {
+        // Parsed, not spread: the test transform's spread would drop the key before the merge.
+        const s = JSON.parse(
+          `{"v":1,"settings":{},"progress":{},"days":{},"${key}":{"best":{"en-ar":7}}}`,
+        ) as SavedState;
+        const merged = mergeSaved(s, s, s);
+        return [Object.keys(merged).includes(key), merged.best, JSON.parse(serialize(merged))[key]];
+      },
+      [true, undefined, { best: { 'en-ar': 7 } }],
     ],
     [
       'as a course of a code',
