@@ -256,6 +256,18 @@ describe('two tabs over one storage', () => {
     },
   );
 
+  test('a report of a write that a save here has already brought in is not taken for news', () => {
+    const { a, b } = tabs();
+    a.files.holdEvents = true;
+    grade(b, 1);
+    grade(a, 2);
+    a.files.deliver();
+    expect(a.view().todayLog).toEqual({ fresh: 2, reviews: 0 });
+    expect(Object.keys(a.view().states).sort()).toEqual(['en-ar:1', 'en-ar:2']);
+    grade(a, 3);
+    expect(stored(a).days[TODAY]).toEqual({ fresh: 3, reviews: 0 });
+  });
+
   test('a tab merely hidden and shown again does not erase what another tab saved', () => {
     const { a, b } = tabs();
     a.files.holdEvents = true;

@@ -393,6 +393,10 @@ export function createStore(deps: StoreDeps): Store {
   // Another tab's save shows here at once, under this tab's own unsaved changes.
   const unwatch = files.watchSaved?.((text) => {
     if (!alive || text === null || text === baseText) return;
+    // A late report of a write that storage has moved past (a save here has brought it in, or
+    // another tab wrote again and that report follows) would take this tab's view back to it.
+    const now = readStored();
+    if ('error' in now || now.text !== text) return;
     const loaded = loadSaved(text);
     // One that needs repair is left to the next save, which keeps it aside first.
     if (!loaded.ok || loaded.repaired) return;
