@@ -164,6 +164,8 @@ async function throttled(browser: Browser, base: string, doc: string | null) {
     locale: 'en-US',
     colorScheme: 'light',
     viewport: VIEWPORT,
+    // The probes are strings evaluated in the page, which the server's policy would refuse.
+    bypassCSP: true,
   });
   await seedRandom(context, 2026);
   if (doc) await preloadProgress(context, JSON.parse(doc) as object);
