@@ -10,6 +10,7 @@ import { Dot } from '../../ui/Dot';
 import { Example } from '../../ui/Example';
 import { F, contentFont } from '../../ui/fonts';
 import { PosLabel } from '../../ui/PosLabel';
+import { keyed } from '../../ui/keyed';
 import { T } from '../../ui/T';
 import { Tag } from '../../ui/Tag';
 import { themed, useTheme } from '../../ui/theme';
@@ -76,12 +77,15 @@ export const WordRow = memo(function WordRow({
     ],
     [row, first, c.divided, c.soft],
   );
-  const target = textFor(course.target);
+  const termFace = keyed(`term:${course.target}`, () => ({
+    fontFamily: contentFont(course.target, true),
+    writingDirection: textFor(course.target).writingDirection,
+  }));
   // The meaning sits at the far end of the line, whichever way the interface runs.
-  const meanAlign = {
+  const meanAlign = keyed(`mean:${i18n.rtl}:${course.base}`, () => ({
     textAlign: i18n.rtl ? ('left' as const) : ('right' as const),
     writingDirection: textFor(course.base).writingDirection,
-  };
+  }));
 
   return (
     // The summary line is the row's button; the opened body holds controls of its own (the
@@ -89,16 +93,7 @@ export const WordRow = memo(function WordRow({
     <View style={[styles.row, expanded && c.soft]}>
       <Pressable role="button" aria-expanded={expanded} onPress={onPress} style={style}>
         <Dot color={dot} />
-        <Text
-          style={[
-            styles.term,
-            c.ink,
-            { fontFamily: contentFont(course.target, true) },
-            { writingDirection: target.writingDirection },
-          ]}
-        >
-          {card.term}
-        </Text>
+        <Text style={[styles.term, c.ink, termFace]}>{card.term}</Text>
         <Text numberOfLines={expanded ? undefined : 1} style={[styles.mean, c.muted, meanAlign]}>
           {card.mean}
         </Text>
