@@ -1,7 +1,7 @@
 // The browser's fonts: the six faces cut to the scripts the app writes, as WOFF2. What they
 // keep is every character of the text tables, the catalogue and the course files, and beyond
-// that the whole of the Latin and Arabic blocks, so a new card or text rarely needs a new cut.
-import { readFileSync } from 'node:fs';
+// that the common Latin and the Arabic alphabet, so a new card or text rarely needs a new cut.
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { build } from '../content/build';
@@ -35,25 +35,34 @@ export const FACES: readonly Face[] = [
   target: path.join(ROOT, 'assets', 'fonts', face + '.woff2'),
 }));
 
-/** Whole blocks kept: Latin (with Latin-1 and Extended-A), general punctuation, currency signs,
- * letterlike symbols and arrows, and the Arabic block with its supplement. Arabic letters'
- * joining forms are reached through the fonts' shaping rules, which the cut keeps whole. */
+/** Kept beyond what the texts use: Basic Latin and Latin-1 with the combining accents, general
+ * punctuation, currency signs, and the letters, marks, signs and digits of Arabic itself (not
+ * those of the other languages written in its script). Arabic letters' joining forms are reached through the fonts' shaping
+ * rules, which the cut keeps whole. */
 export const BLOCKS: readonly (readonly [number, number])[] = [
-  [0x0020, 0x017f],
-  [0x02b0, 0x02ff],
+  [0x0020, 0x00ff],
   [0x0300, 0x036f],
-  [0x0600, 0x06ff],
-  [0x0750, 0x077f],
+  [0x0600, 0x0671],
   [0x2000, 0x206f],
   [0x20a0, 0x20cf],
-  [0x2100, 0x214f],
-  [0x2190, 0x21ff],
-  [0x2212, 0x2212],
 ];
 
-/** Every text the app draws from its tables and its courses. */
+/** The app's own source files, whose few drawn symbols (a heart, a minus sign) are in no table. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const file = path.join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [file] : [];
+  });
+}
+
+/** Every text the app draws from its tables, its screens and its courses. */
 export function usedText(): string {
   const parts = [JSON.stringify([en, ar, it, LANGUAGES, COURSES])];
+  // Of the screens' code only the symbols beyond ASCII, one by one.
+  for (const file of sourceFiles(path.join(ROOT, 'src'))) {
+    parts.push([...readFileSync(file, 'utf8')].filter((c) => c > '\u007f').join(' '));
+  }
   for (const course of build().courses) {
     for (const card of course.cards) parts.push(JSON.stringify(card));
   }
