@@ -215,12 +215,21 @@ async function phoneRun(browser: Browser, server: Server, progress: string): Pro
     const warmRequests = server.takeRequests();
 
     await page.goto(server.base + '/empty.html');
+    // Cut the network both for the page (through this session, which also throttles it) and for
+    // the context's workers; a start that still reached the server does not count as offline.
     await context.setOffline(true);
+    await cdp.send('Network.emulateNetworkConditions', { ...online, offline: true });
+    server.takeRequests();
     let offline: number | null = null;
     try {
       await page.goto(server.base + '/');
       offline = await mark(page, 'card');
     } catch {
+      offline = null;
+    }
+    const leaked = server.takeRequests();
+    if (leaked.length > 0) {
+      console.log(`    an offline start reached the server: ${leaked.join(', ')}`);
       offline = null;
     }
     await context.setOffline(false);
