@@ -30,16 +30,20 @@ const tile = (page: Page, t: TextTable, lv: string) =>
 const checked = async (page: Page, t: TextTable, lv: string) =>
   (await tile(page, t, lv).getAttribute('aria-checked')) === 'true';
 
-for (const [locale, t, scheme] of [
-  ['ar-EG', ar, 'dark'],
-  ['it-IT', itTexts, 'light'],
+// The tile's width: a third of the sheet's 36 narrower line, less two gaps of 10.
+for (const [locale, t, scheme, width, tileWidth] of [
+  ['ar-EG', ar, 'dark', 412, 118],
+  ['it-IT', itTexts, 'light', 412, 118],
+  // The dark sheet's edge must not take the room of the third tile.
+  ['it-IT', itTexts, 'dark', 393, 112],
 ] as const) {
-  test(`the level sheet in ${locale} changes the level`, async () => {
+  test(`the level sheet in ${locale}, ${scheme}, ${width} wide changes the level`, async () => {
     const { context, page, errors } = await openApp(app.browser, app.server.base, {
       locale,
       colorScheme: scheme,
+      width,
     });
-    const name = `level-${locale}-${scheme}`;
+    const name = `level-${locale}-${scheme}-${width}`;
     await onboardDefaults(page, t);
     await chip(page, t, 'A1').click();
     const sheet = page.getByRole('heading', { name: t.chooseLevel });
@@ -53,8 +57,8 @@ for (const [locale, t, scheme] of [
     assert.ok(!(await checked(page, t, 'B1')));
     assert.ok(!(await checked(page, t, 'ALL')));
 
-    // Three tiles to a line on a 412 wide window, laid out in the reading direction.
-    assert.equal(a1.width, 118);
+    // Three tiles to a line, laid out in the reading direction.
+    assert.equal(a1.width, tileWidth);
     assert.equal(a1.y, b1.y, 'A1, A2 and B1 share the first line');
     assert.ok(b2.y > a1.y, 'B2 starts the second line');
     assert.ok(locale.startsWith('ar') ? a2.x < a1.x : a2.x > a1.x, `A1 at ${a1.x}, A2 at ${a2.x}`);

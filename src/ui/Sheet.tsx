@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
 
 const colors = themed((t) =>
   StyleSheet.create({
-    // In the dark the panel is as dark as the dimmed screen behind it: an edge sets it apart.
+    // In the dark the panel is as dark as the dimmed screen behind it: an edge sets it apart. The
+    // edge comes out of the padding, so the content keeps the width its layouts count on.
     panel: t.dark
       ? {
           backgroundColor: t.paper,
@@ -78,6 +79,7 @@ const colors = themed((t) =>
           borderLeftWidth: 1,
           borderRightWidth: 1,
           borderColor: t.line,
+          paddingHorizontal: 17,
         }
       : { backgroundColor: t.paper },
     grab: { backgroundColor: t.line },
