@@ -49,6 +49,17 @@ describe.each(tables)('the %s table', (_lang, table) => {
   });
 });
 
+// The counts beside them are written in the digits 0 to 9: one digit system per screen.
+test('no Arabic text writes a number in Arabic-Indic digits', () => {
+  const indic = Object.keys(en)
+    .flatMap((key) => {
+      const entry: Entry = (ar as AnyTable)[key];
+      return typeof entry === 'string' ? [entry] : Object.values(entry);
+    })
+    .filter((text) => /[\u0660-\u0669\u06F0-\u06F9]/.test(text ?? ''));
+  expect(indic).toEqual([]);
+});
+
 test('no Arabic text is left in Latin letters apart from the product name and the backup prefix', () => {
   const latin = Object.keys(en)
     .flatMap((key) => {
@@ -116,17 +127,17 @@ const quoted: readonly [string, string, string][] = [
   ['backToCards', 'بطاقات المراجعة', 'Flashcard'],
   [
     'quizNeedsWords',
-    'يحتاج الاختبار إلى ٤ كلمات على الأقل في هذا المستوى.',
+    'يحتاج الاختبار إلى 4 كلمات على الأقل في هذا المستوى.',
     'Per il quiz servono almeno 4 parole a questo livello.',
   ],
   [
     'gameNeedsWords',
-    'تحتاج اللعبة إلى ٤ كلمات على الأقل في هذا المستوى.',
+    'تحتاج اللعبة إلى 4 كلمات على الأقل في هذا المستوى.',
     'Per giocare servono almeno 4 parole a questo livello.',
   ],
   [
     'dailyBody',
-    'عشر كلمات يوميًا تعني نحو ٣٠٠ كلمة في الشهر.',
+    'عشر كلمات يوميًا تعني نحو 300 كلمة في الشهر.',
     'Dieci parole al giorno sono circa 300 parole al mese.',
   ],
   ['welcome', 'مرحبًا بك في Velnor', 'Benvenuto in Velnor'],
