@@ -62,6 +62,17 @@ for (const [locale, t, scheme, width, tileWidth] of [
     assert.equal(a1.y, b1.y, 'A1, A2 and B1 share the first line');
     assert.ok(b2.y > a1.y, 'B2 starts the second line');
     assert.ok(locale.startsWith('ar') ? a2.x < a1.x : a2.x > a1.x, `A1 at ${a1.x}, A2 at ${a2.x}`);
+    // Every level's name is read whole ("Intermedio superiore" takes two lines), none cut short.
+    const cut = await page
+      .getByRole('radio')
+      .locator('div[dir]')
+      .evaluateAll((els) =>
+        els
+          .filter((e) => getComputedStyle(e).overflow !== 'visible')
+          .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight)
+          .map((e) => e.textContent),
+      );
+    assert.deepEqual(cut, []);
 
     // Cancel changes nothing.
     await page.getByRole('button', { name: t.cancel }).last().click();

@@ -37,12 +37,14 @@ const styles = StyleSheet.create({
   },
   pressed: { transform: [{ scale: 0.97 }] },
   code: { fontFamily: F.mono, fontSize: 24, lineHeight: 30, textAlign: 'center' },
+  // A long name takes a second line; it grows in every tile, so the bars of a line stay level.
   name: {
     fontFamily: F.uiMedium,
     fontSize: 13,
     lineHeight: 18,
     textAlign: 'center',
     alignSelf: 'stretch',
+    flexGrow: 1,
   },
   bar: { alignSelf: 'stretch', marginVertical: 6 },
   count: { fontFamily: F.mono, fontSize: 12, lineHeight: 16, textAlign: 'center' },
@@ -94,7 +96,7 @@ const Tile = memo(function Tile({
       style={style}
     >
       <Text style={[styles.code, checked ? c.onText : c.ink]}>{all ? i18n.t.all : lv}</Text>
-      <Text numberOfLines={1} style={[styles.name, checked ? c.onText : c.muted]}>
+      <Text numberOfLines={2} style={[styles.name, checked ? c.onText : c.muted]}>
         {name}
       </Text>
       <View style={styles.bar}>
