@@ -108,7 +108,12 @@ test.each(FACES.map((f) => [path.basename(f.target), f] as const))(
       new Uint8Array(await fontverter.convert(readFileSync(face.target), 'truetype')),
     );
     const differing = runs.filter((run) => hb.shape(full, run) !== hb.shape(cut, run));
-    expect(differing.slice(0, 5)).toEqual([]);
+    if (differing.length > 0) {
+      throw new Error(
+        `${differing.length} texts draw otherwise in the cut (cut the fonts again: ` +
+          `npx tsx assets/fonts.ts), such as:\n${differing.slice(0, 5).join('\n')}`,
+      );
+    }
   },
   60_000,
 );
