@@ -212,3 +212,60 @@ test('a card report reaches the server; with the server down the sheet says so a
   assert.deepEqual(both[1], { card: 'en-ar:' + second, reason: 'meaning', note: '' });
   await context.close();
 });
+
+/**
+ * What of the card's top row overlaps: the number and badges at its start against the lines of the
+ * part of speech and the flag at its end.
+ */
+async function topRowOverlaps(page: Page): Promise<string[]> {
+  return page.getByText(/^#\d+$/).evaluate((number) => {
+    const top = number.parentElement?.parentElement;
+    const [start, end] = top ? Array.from(top.children) : [];
+    if (!start || !end) return ['no top row'];
+    const ends: { rect: DOMRect; text: string }[] = [];
+    const walk = document.createTreeWalker(end, NodeFilter.SHOW_TEXT);
+    for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects()))
+        ends.push({ rect, text: node.textContent ?? '' });
+    }
+    for (const icon of Array.from(end.querySelectorAll('svg')))
+      ends.push({ rect: icon.getBoundingClientRect(), text: 'icon' });
+    const found: string[] = [];
+    for (const box of Array.from(start.children)) {
+      const r = box.getBoundingClientRect();
+      for (const { rect: s, text } of ends) {
+        const apart =
+          r.right <= s.left || s.right <= r.left || r.bottom <= s.top || s.bottom <= r.top;
+        if (!apart) found.push(`"${box.textContent}" over "${text}"`);
+      }
+    }
+    return found;
+  });
+}
+
+for (const width of [320, 393]) {
+  test(`the card's top row on a ${width} wide phone: the new-word badge and the part of speech apart`, async () => {
+    const t = itTexts;
+    const { context, page, errors } = await openApp(app.browser, app.server.base, {
+      locale: 'it-IT',
+      width,
+      height: 700,
+    });
+    await onboardDefaults(page, t);
+    // The first cards of A1 include "the", a determiner ("determinante · determiner").
+    for (let i = 0; i < 4; i++) {
+      await newBadge(page, t).waitFor();
+      assert.deepEqual(await topRowOverlaps(page), [], `card ${await shownCard(page)}, front`);
+      await page.getByRole('button', { name: t.reveal, exact: true }).last().click();
+      await page.getByRole('button', { name: t.report }).waitFor();
+      assert.deepEqual(await topRowOverlaps(page), [], `card ${await shownCard(page)}, back`);
+      const knew = page.getByRole('button', { name: t.knewIt, exact: true });
+      await knew.click();
+      await knew.waitFor({ state: 'hidden' });
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}

@@ -35,6 +35,8 @@ const styles = StyleSheet.create({
   pressed: { transform: [{ scale: 0.99 }] },
   top: { alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   group: { alignItems: 'center', gap: 8, flexShrink: 1 },
+  // The number and badges keep their width; the part of speech at the end wraps instead.
+  badges: { flexShrink: 0 },
   tag: { alignSelf: 'center' },
   number: { fontFamily: F.mono, fontSize: 13, lineHeight: 18 },
   badge: { borderWidth: 1, borderRadius: 7, paddingHorizontal: 7, paddingVertical: 1 },
@@ -117,7 +119,7 @@ export const Flashcard = memo(function Flashcard({
 
   const top = (
     <View style={[styles.top, row]}>
-      <View style={[styles.group, row]}>
+      <View style={[styles.group, styles.badges, row]}>
         <Text style={[styles.number, c.muted]}>{'#' + cardNumber(card)}</Text>
         <Tag text={card.lvl} style={styles.tag} />
         {isNew ? (
