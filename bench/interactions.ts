@@ -319,7 +319,11 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
         latency(page, textIs(t.chooseLevel), ['pointerup'], async () =>
           tapAt(
             page,
-            await centre(page, `//*[@aria-label=${lit(`${t.chooseLevel}: ${t.allLevels}`)}]`),
+            // The chip's label ends with what it opens and the level in force.
+            await centre(
+              page,
+              `//*[@role="button"][contains(@aria-label, ${lit(`${t.chooseLevel}: ${t.allLevels}`)})]`,
+            ),
           ),
         ),
       );
