@@ -403,7 +403,7 @@ type Recording = {
 };
 
 type Probe = {
-  readonly heading: string;
+  readonly headings: readonly string[];
   readonly buttons: readonly { label: string; x: number; y: number }[];
   readonly play: Box | null;
 };
@@ -443,7 +443,9 @@ async function record(
   let taps = 0;
   while (Date.now() < end) {
     const probe = (await page.evaluate(`(() => {
-      const h = document.querySelector('[role="heading"]');
+      const headings = [...document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')].map(
+        (e) => e.textContent || '',
+      );
       const buttons = [...document.querySelectorAll('[role="button"][aria-label]')].map((e) => {
         const r = e.getBoundingClientRect();
         return { label: e.getAttribute('aria-label'), x: r.x + r.width / 2, y: r.y + r.height / 2 };
@@ -452,17 +454,20 @@ async function record(
         `//*[text()=${lit(t.gameStart)} or text()=${lit(t.playAgain)}]`,
       )}, document, null, 9, null).singleNodeValue;
       const r = p && p.getBoundingClientRect();
-      return { heading: h ? h.textContent : '', buttons, play: r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null };
+      return { headings, buttons, play: r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null };
     })()`)) as Probe;
+    // The prompt's heading, the last on the page (the tab's title comes first): the term asked,
+    // or in a "term" round the meaning.
+    const heading = probe.headings.at(-1) ?? '';
     if (probe.play) {
       await tapAt(page, probe.play);
       caughtFor = '';
-    } else if (probe.heading && probe.heading !== caughtFor) {
-      const right = senses.get(probe.heading) ?? terms.get(probe.heading) ?? new Set<string>();
+    } else if (heading && heading !== caughtFor) {
+      const right = senses.get(heading) ?? terms.get(heading) ?? new Set<string>();
       const fly = probe.buttons.find((b) => right.has(b.label) && b.x > 60 && b.x < width - 60);
       if (fly) {
         await tapAt(page, fly);
-        caughtFor = probe.heading;
+        caughtFor = heading;
         taps++;
       }
     }
