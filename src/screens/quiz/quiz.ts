@@ -37,8 +37,8 @@ export type Quiz = readonly QuizItem[];
 const KINDS: readonly QuizKind[] = ['meaning', 'word', 'cloze'];
 
 // An empty part of speech is as good as none, so such cards compare equal to cards without one.
-function samePos(a: WordCard, b: WordCard): boolean {
-  return (a.pos || undefined) === (b.pos || undefined);
+function posOf(card: WordCard): string | undefined {
+  return card.pos || undefined;
 }
 
 /**
@@ -53,11 +53,17 @@ export function distractors(
   random: Random,
 ): string[] {
   const seen = new Set<string>([card[field]]);
-  const unlike = pool.filter((c) => c.term !== card.term && c.mean !== card.mean);
-  const sameKind = shuffle(
-    unlike.filter((c) => samePos(c, card)),
-    random,
-  ).slice(0, CANDIDATE_CAP);
+  // Both candidate lists in one pass over the pool, in its order: it runs for every question
+  // over up to 5,888 cards while the quiz tab opens.
+  const pos = posOf(card);
+  const unlike: WordCard[] = [];
+  const alike: WordCard[] = [];
+  for (const c of pool) {
+    if (c.term === card.term || c.mean === card.mean) continue;
+    unlike.push(c);
+    if (posOf(c) === pos) alike.push(c);
+  }
+  const sameKind = shuffle(alike, random).slice(0, CANDIDATE_CAP);
   const any = shuffle(unlike, random).slice(0, CANDIDATE_CAP);
   const out: string[] = [];
   for (const c of [...sameKind, ...any]) {
@@ -72,14 +78,11 @@ export function distractors(
 
 /** Up to six studied cards, then the unstudied ones, then the other studied ones; ten at most. */
 export function selectCards(pool: readonly WordCard[], states: States, random: Random): WordCard[] {
-  const studied = shuffle(
-    pool.filter((c) => states[c.id] != null),
-    random,
-  );
-  const unstudied = shuffle(
-    pool.filter((c) => states[c.id] == null),
-    random,
-  );
+  const seen: WordCard[] = [];
+  const fresh: WordCard[] = [];
+  for (const c of pool) (states[c.id] != null ? seen : fresh).push(c);
+  const studied = shuffle(seen, random);
+  const unstudied = shuffle(fresh, random);
   return [...studied.slice(0, STUDIED_FIRST), ...unstudied, ...studied.slice(STUDIED_FIRST)].slice(
     0,
     QUIZ_LENGTH,
