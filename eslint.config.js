@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'e2e/shots/*',
       'bench/out/*',
       'coverage/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
   {

@@ -1,0 +1,16 @@
+// The unit tests of the mutated modules as one flat Jest project in plain Node. Stryker's
+// per-test coverage replaces the test environment of the top-level config only, so it cannot
+// see into `projects`; and these tests touch no React Native, so they are spared the jest-expo
+// environment, whose start-up on every mutant would make the run several times longer. The
+// same Babel preset compiles them as in the app's own run. The screens' component tests would
+// catch a few more faults in the store, but each takes seconds and covers most of its lines.
+module.exports = {
+  rootDir: '..',
+  testEnvironment: 'node',
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  testMatch: [
+    '<rootDir>/src/core/*.test.ts',
+    '<rootDir>/src/courses/*.test.ts',
+    '<rootDir>/src/screens/{review,quiz,game,words}/{queue,quiz,rules,loop,search}.test.ts',
+  ],
+};

@@ -1,0 +1,14 @@
+// What both mutation runs share. Four workers: the machine is shared, and the run is a
+// measurement, not a gate.
+export const shared = (name) => ({
+  testRunner: 'jest',
+  coverageAnalysis: 'perTest',
+  concurrency: 4,
+  timeoutMS: 20000,
+  reporters: ['clear-text', 'progress', 'json'],
+  jsonReporter: { fileName: `reports/mutation/${name}.json` },
+  clearTextReporter: { reportTests: false, reportMutants: true, logTests: false },
+  tempDirName: `.stryker-tmp/${name}`,
+  ignorePatterns: ['dist', 'build', 'reports', 'e2e', 'bench', 'server/courses', 'data', '.expo'],
+  cleanTempDir: 'always',
+});
