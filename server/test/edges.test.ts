@@ -58,6 +58,25 @@ describe('events that arrive in one turn of the event loop', () => {
     }
   });
 
+  test('events still waiting for their turn are committed when the storage closes', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'velnor-batch-'));
+    try {
+      const db = await testDatabase(dir);
+      const storage = await openStorage({ dataDir: dir, databaseUrl: db.databaseUrl });
+      // Closed in the same turn: as when the server stops right after a burst of events.
+      const added = Promise.all(
+        [3, 4].map((n) => storage.addEvent('2025-03-14', { e: 'game', c: 'en-it', p: 'ios', n })),
+      );
+      await storage.close();
+      await added;
+      const rows = await db.rows('SELECT event, count, n_sum FROM events');
+      await db.drop();
+      expect(rows).toEqual([{ event: 'game', count: 2, n_sum: 7 }]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('sent pipelined on one connection, each gets its 204 and its count', async () => {
     const before = await counts();
     const bodies = [1, 2, 3, 4, 5, 6].map((n) =>
