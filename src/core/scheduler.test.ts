@@ -98,6 +98,42 @@ describe('review', () => {
   });
 });
 
+describe('small intervals and states the scheduler does not make itself (from a backup)', () => {
+  const st = (over: Partial<CardState>): CardState => ({
+    due: T,
+    ivl: 1,
+    ease: 2.5,
+    reps: 2,
+    lapses: 0,
+    added: 1,
+    ...over,
+  });
+  test.each<[string, CardState, Grade, Partial<CardState>]>([
+    ['hard on a 1-day card: 2 days', st({ ivl: 1 }), 'hard', { ivl: 2 }],
+    ['hard on a 2-day card: 3 days', st({ ivl: 2 }), 'hard', { ivl: 3 }],
+    [
+      'good after a first easy (reps 1, 4 days): 5 days',
+      st({ reps: 1, ivl: 4 }),
+      'good',
+      { ivl: 5 },
+    ],
+    ['easy on a 1-day card at the lowest ease: 3 days', st({ ease: 1.3 }), 'easy', { ivl: 3 }],
+    [
+      'again with an interval but no reps: a lapse',
+      st({ reps: 0, ivl: 4 }),
+      'again',
+      { lapses: 1 },
+    ],
+    ['again with reps but no interval: a lapse', st({ ivl: 0 }), 'again', { lapses: 1 }],
+  ])('%s', (_why, state, grade, expected) => {
+    expect(review(state, grade, T)).toMatchObject(expected);
+  });
+});
+
+test('no state is neither learned nor due', () => {
+  expect([isLearned(null), isLearned(undefined), isDue(null, 5)]).toEqual([false, false, false]);
+});
+
 test.each([
   [20, false],
   [21, true],
@@ -167,6 +203,8 @@ test('byFrequency: ranked first, ties and unranked keep their order, 0 before 1'
 test('byFrequency treats a rank that is not a finite number as absent', () => {
   const odd = { ...card(1), rank: NaN } as WordCard;
   expect(byFrequency([odd, card(2, 'A1', 9)]).map((c) => c.id)).toEqual(['en-ar:2', 'en-ar:1']);
+  const text = { ...card(3), rank: '1' } as unknown as WordCard;
+  expect(byFrequency([text, card(4, 'A1', 9)]).map((c) => c.id)).toEqual(['en-ar:4', 'en-ar:3']);
 });
 
 describe('buildQueue', () => {

@@ -101,6 +101,7 @@ describe('senseFor', () => {
     ['a one-unit sense is never found, the next one is', 'و، مع', 'أنا و هو مع', 'مع'],
     ['a one-unit sense is still the fallback', 'و، ثم', 'شيء آخر', 'و'],
     ['up to 3 units a sense must be a whole word', 'بيت، من', 'في المنزل', 'بيت'],
+    ['a sense of exactly 3 units too', 'skill, art', 'the party was fun', 'skill'],
     ['from 4 units a substring is enough', 'يذهب، يغادر', 'سوف يغادرون غدا', 'يغادر'],
     ['vowel marks and tatweel in the translation are ignored', 'كبير، جميل', 'وردة جَمِيلـة', 'جميل'],
     ['marks in the sense are ignored but kept in the result', 'كبير، جَميل', 'وردة جميلة', 'جَميل'],
@@ -377,6 +378,22 @@ describe('a run', () => {
     const g2 = next(hit.game, setup());
     expect(g2.run).toMatchObject({ round: 2, ended: false, caught: 1, score: 10 });
     expect(end(g2, first, '')).toBeNull();
+  });
+
+  test('two different cards missed are both listed, in the order they were missed', () => {
+    const s = setup();
+    const g = start(s);
+    const first = g.shown!;
+    const after1 = next(end(g, first, '')!.game, s);
+    let second = after1.shown!;
+    let g2 = after1;
+    // Draw on until a round asks another card than the first.
+    while (second.card.id === first.card.id) {
+      g2 = next(end(g2, second, second.flies[0].key)!.game, s);
+      second = g2.shown!;
+    }
+    const missed = end(g2, second, '')!.game.missed;
+    expect(missed.map((c) => c.id)).toEqual([first.card.id, second.card.id]);
   });
 
   test('an escape is a miss; the same card missed twice is listed once', () => {

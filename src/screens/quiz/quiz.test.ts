@@ -226,6 +226,11 @@ describe('answers and the score', () => {
     expect(answer(quiz, 1, 'nonsense')).toBe(quiz);
   });
 
+  test('answering one question leaves the others unanswered', () => {
+    const once = answer(quizOf('...'), 1, 'm2');
+    expect(once.map((q) => q.picked)).toEqual([null, 'm2', null]);
+  });
+
   test('the right-count leaves out the current question', () => {
     const quiz = quizOf('oxo.');
     expect([0, 1, 2, 3, 4].map((i) => rightBefore(quiz, i))).toEqual([0, 1, 1, 2, 2]);
