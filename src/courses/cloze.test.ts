@@ -130,3 +130,22 @@ describe('wholeWord', () => {
     expect(wholeWord(term, sentence)).toEqual(expected);
   });
 });
+
+describe('letters are A-Z, a-z and U+00C0..U+00FF, edges included', () => {
+  // The first and last code of each range, and the code just outside it.
+  const letters = ['A', 'Z', 'a', 'z', 'À', 'ÿ'];
+  const others = ['@', '[', '`', '{', '¿', 'Ā'];
+
+  test.each(letters)('"%s" before the term makes another word: no cloze, no whole word', (ch) => {
+    expect(cloze('tree', ch + 'tree')).toBeNull();
+    expect(wholeWord('tree', ch + 'tree')).toBeNull();
+    expect(wholeWord('tree', 'tree' + ch)).toBeNull();
+  });
+
+  test.each(others)('"%s" beside the term is no letter: the term is found', (ch) => {
+    const found = { before: ch, word: 'tree', after: '' };
+    expect(cloze('tree', ch + 'tree')).toEqual(found);
+    expect(wholeWord('tree', ch + 'tree')).toEqual(found);
+    expect(wholeWord('tree', 'tree' + ch)).toEqual({ before: '', word: 'tree', after: ch });
+  });
+});
