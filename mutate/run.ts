@@ -15,13 +15,15 @@ type Mutant = {
 type Report = { readonly files: Record<string, { readonly mutants: readonly Mutant[] }> };
 
 const root = path.resolve(__dirname, '..');
-// `npm run mutate -- app` runs one of the two; `-- --summary` only prints the last results.
+// `npm run mutate -- app` runs one of the two; `-- --summary` only prints the last results;
+// `-- --force` tests every mutant again instead of only those whose code or tests changed.
 const args = process.argv.slice(2);
 const named = args.filter((a) => a === 'app' || a === 'server');
 const runs = args.includes('--summary') ? [] : named.length ? named : ['app', 'server'];
 
 for (const name of runs) {
-  const r = spawnSync('npx', ['stryker', 'run', `mutate/stryker.${name}.mjs`], {
+  const extra = args.includes('--force') ? ['--force'] : [];
+  const r = spawnSync('npx', ['stryker', 'run', `mutate/stryker.${name}.mjs`, ...extra], {
     cwd: root,
     stdio: 'inherit',
   });

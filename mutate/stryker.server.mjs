@@ -3,6 +3,7 @@ import { shared } from './shared.mjs';
 
 export default {
   ...shared('server'),
-  mutate: ['server/*.ts', '!server/main.ts'],
+  // On SQLite: the PostgreSQL store needs a cluster per run, and its tests start one each.
+  mutate: ['server/*.ts', '!server/main.ts', '!server/postgres.ts'],
   jest: { configFile: 'mutate/jest.server.config.js', enableFindRelatedTests: false },
 };
