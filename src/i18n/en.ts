@@ -169,6 +169,8 @@ export const en = {
   privacyPolicy: 'Privacy policy',
   contactUs: 'Contact us',
   sources: 'Sources',
+  shortcuts:
+    "With a keyboard: Space or Enter reveals a card, then 1 or ← for “Didn't know it” and 2 or → for “Knew it”; in the quiz 1 to 4 pick an answer and Enter goes on; Esc closes a panel; / searches the word list.",
 
   // Level names; "ALL" has none (screens use `all` and `allLevels`)
   levels: {

@@ -173,6 +173,8 @@ export const it = {
   privacyPolicy: 'Informativa sulla privacy',
   contactUs: 'Contattaci',
   sources: 'Fonti',
+  shortcuts:
+    "Con la tastiera: Spazio o Invio scoprono la carta, poi 1 o ← per «Non la sapevo» e 2 o → per «La sapevo»; nel quiz i tasti da 1 a 4 scelgono la risposta e Invio va avanti; Esc chiude un pannello; / cerca nell'elenco delle parole.",
 
   levels: {
     A1: 'Principiante',

@@ -60,13 +60,14 @@ test('no Arabic text writes a number in Arabic-Indic digits', () => {
   expect(indic).toEqual([]);
 });
 
-test('no Arabic text is left in Latin letters apart from the product name and the backup prefix', () => {
+// Key names stand as the keys show them.
+test('no Arabic text is left in Latin letters apart from the product name, the backup prefix and key names', () => {
   const latin = Object.keys(en)
     .flatMap((key) => {
       const entry: Entry = (ar as AnyTable)[key];
       return typeof entry === 'string' ? [entry] : Object.values(entry);
     })
-    .filter((text) => /[A-Za-z]/.test((text ?? '').replace(/Velnor|VEL1|\{\w+\}/g, '')));
+    .filter((text) => /[A-Za-z]/.test((text ?? '').replace(/Velnor|VEL1|Enter|Esc|\{\w+\}/g, '')));
   expect(latin).toEqual([]);
 });
 

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { F } from './fonts';
+import type { Focusable } from './keys';
 import { themed, useTheme } from './theme';
 
 export type BtnKind = 'primary' | 'soft' | 'bad' | 'good';
@@ -50,6 +51,8 @@ export type BtnProps = {
   readonly kind?: BtnKind;
   readonly disabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;
+  /** For moving the keyboard's focus to the button. */
+  readonly ref?: (el: Focusable | null) => void;
 };
 
 /** A button with a title; grows to share its row with its neighbours unless `style` says otherwise. */
@@ -59,6 +62,7 @@ export const Btn = memo(function Btn({
   kind = 'primary',
   disabled = false,
   style,
+  ref,
 }: BtnProps) {
   const k = kindStyles(useTheme());
   const box = k[`${kind}Box`];
@@ -74,6 +78,7 @@ export const Btn = memo(function Btn({
   );
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-disabled={disabled}
       disabled={disabled}

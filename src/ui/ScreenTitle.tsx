@@ -1,5 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { FOCUS_TARGET, type Focusable, focusSoon } from './keys';
 
 // Out of sight but not out of the accessibility tree: opacity leaves it to screen readers.
 const styles = StyleSheet.create({
@@ -7,8 +9,12 @@ const styles = StyleSheet.create({
 });
 
 /** A text for screen readers only. */
-export const Unseen = memo(function Unseen({ style, ...rest }: TextProps) {
-  return <Text {...rest} style={[styles.unseen, style]} />;
+export const Unseen = memo(function Unseen({
+  style,
+  ref,
+  ...rest
+}: TextProps & { readonly ref?: Ref<Focusable> }) {
+  return <Text {...rest} {...({ ref } as object)} style={[styles.unseen, style]} />;
 });
 
 /**
@@ -16,8 +22,13 @@ export const Unseen = memo(function Unseen({ style, ...rest }: TextProps) {
  * tell where it is and jump to the start of the screen.
  */
 export const ScreenTitle = memo(function ScreenTitle({ title }: { readonly title: string }) {
+  // A screen that comes in as its button goes away (Start learning, Back) takes the keyboard
+  // to its start, instead of leaving it on the page.
+  const el = useRef<Focusable | null>(null);
+  // Later than the screen's own views, which may take the focus to their content first.
+  useEffect(() => focusSoon(() => el.current, true), []);
   return (
-    <Unseen role="heading" aria-level={1}>
+    <Unseen ref={el} {...FOCUS_TARGET} role="heading" aria-level={1}>
       {title}
     </Unseen>
   );

@@ -2,6 +2,7 @@ import { memo, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { listenForEscape } from '../platform/shortcuts';
 import { F } from './fonts';
 import { Icon } from './Icon';
 import { themed, useTheme } from './theme';
@@ -115,6 +116,8 @@ export const Sheet = memo(function Sheet({
     spring.start();
     return () => spring.stop();
   }, [open, offset]);
+
+  useEffect(() => (open ? listenForEscape(onClose) : undefined), [open, onClose]);
 
   const bottom = Math.max(insets?.bottom ?? 0, 16) + 8;
 

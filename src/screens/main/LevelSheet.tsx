@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +11,7 @@ import {
 import { ALL } from '../../courses/catalogue';
 import type { I18n } from '../../i18n/languages';
 import { F } from '../../ui/fonts';
+import { type Focusable, type RovingItem, focusSoon, useRoving } from '../../ui/keys';
 import { SegBar } from '../../ui/SegBar';
 import { Sheet } from '../../ui/Sheet';
 import { raised, themed, useTheme } from '../../ui/theme';
@@ -65,13 +66,28 @@ const Tile = memo(function Tile({
   width,
   i18n,
   onPick,
+  roving,
 }: {
   readonly rung: Rung;
   readonly checked: boolean;
   readonly width: number;
   readonly i18n: I18n;
   readonly onPick: (level: string) => void;
+  readonly roving: RovingItem;
 }) {
+  // The sheet opens with the keyboard on the group's tab stop, the checked level.
+  const own = useRef<Focusable | null>(null);
+  const tabStop = roving.tabIndex === 0;
+  // After the sheet's focus trap has noted the chip, to go back to it on closing.
+  useEffect(() => {
+    if (tabStop) return focusSoon(() => own.current);
+    // Only as the sheet opens and its tiles appear.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const setRef = (el: Focusable | null) => {
+    own.current = el;
+    roving.ref(el);
+  };
   const theme = useTheme();
   const c = colors(theme);
   const { lv, c: n } = rung;
@@ -92,6 +108,8 @@ const Tile = memo(function Tile({
       role="radio"
       aria-checked={checked}
       aria-label={all ? i18n.t.allLevels : lv + ' · ' + name}
+      {...roving}
+      ref={setRef}
       onPress={() => onPick(lv)}
       style={style}
     >
@@ -136,6 +154,22 @@ export const LevelSheet = memo(function LevelSheet({
   onClose,
 }: LevelSheetProps) {
   const width = tileWidth(useWindowDimensions().width);
+  const current = ladder.findIndex((r) => r.lv === level);
+  const choose = useCallback(
+    (i: number) => {
+      const rung = ladder[i];
+      if (rung) onPick(rung.lv);
+    },
+    [ladder, onPick],
+  );
+  // Picking a level closes the sheet, so the arrows only move between the tiles.
+  const roving = useRoving({
+    count: ladder.length,
+    current,
+    rtl: i18n.rtl,
+    onChoose: choose,
+    follow: false,
+  });
   return (
     <Sheet
       open={open}
@@ -149,9 +183,10 @@ export const LevelSheet = memo(function LevelSheet({
         aria-label={i18n.t.chooseLevel}
         style={[styles.grid, { flexDirection: i18n.row }]}
       >
-        {ladder.map((r) => (
+        {ladder.map((r, i) => (
           <Tile
             key={r.lv}
+            roving={roving.item(i)}
             rung={r}
             checked={r.lv === level}
             width={width}

@@ -6,6 +6,7 @@ import type { I18n } from '../../i18n/languages';
 import { tick } from '../../services/haptics';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
+import { useRoving } from '../../ui/keys';
 import { themed, useTheme } from '../../ui/theme';
 import type { Tab, TabKey } from './tabs';
 
@@ -39,6 +40,18 @@ export const TabBar = memo(function TabBar({
   const theme = useTheme();
   const c = colors(theme);
   const insets = useContext(SafeAreaInsetsContext);
+  const choose = (i: number) => {
+    const tab = tabs[i];
+    if (!tab || tab.key === selected) return;
+    tick();
+    onSelect(tab.key);
+  };
+  const roving = useRoving({
+    count: tabs.length,
+    current: tabs.findIndex((tab) => tab.key === selected),
+    rtl: i18n.rtl,
+    onChoose: choose,
+  });
   return (
     <View
       role="tablist"
@@ -48,7 +61,7 @@ export const TabBar = memo(function TabBar({
         { flexDirection: i18n.row, paddingBottom: Math.max(insets?.bottom ?? 0, 8) },
       ]}
     >
-      {tabs.map((tab) => {
+      {tabs.map((tab, i) => {
         const on = tab.key === selected;
         const label = i18n.t[tab.label];
         return (
@@ -57,12 +70,9 @@ export const TabBar = memo(function TabBar({
             role="tab"
             aria-selected={on}
             aria-label={label}
+            {...roving.item(i)}
             style={styles.tab}
-            onPress={() => {
-              if (on) return;
-              tick();
-              onSelect(tab.key);
-            }}
+            onPress={() => choose(i)}
           >
             <View style={[styles.pill, on && c.pill]}>
               <Icon name={tab.icon} size={22} color={on ? theme.accent : theme.muted} />

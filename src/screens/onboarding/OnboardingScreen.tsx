@@ -1,6 +1,6 @@
 // The choice of base language, course and starting level, on first run and when changing course.
 // It speaks the base being chosen, not the store's: picking Arabic turns it right to left at once.
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useStore } from '../../core/StoreProvider';
 import { baseLanguages, coursesFor } from '../../courses/catalogue';
 import { UI_LANGUAGES, i18nFor } from '../../i18n/languages';
 import { Btn } from '../../ui/Btn';
+import { FOCUS_TARGET, type Focusable, focusOn, useRoving } from '../../ui/keys';
 import { Logo } from '../../ui/Logo';
 import { T } from '../../ui/T';
 import { Vel } from '../../ui/Vel';
@@ -101,6 +102,16 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
     pick = (lv) => setChoice((c) => ({ ...c, level: lv }));
   }
 
+  const roving = useRoving({
+    count: rows.length,
+    current: rows.findIndex((r) => r.checked),
+    rtl: i18n.rtl,
+    onChoose: (i) => {
+      const row = rows[i];
+      if (row) pick(row.value);
+    },
+  });
+
   const back = () => {
     if (step === 'level') setStep('learn');
     else if (step === 'learn') setStep('speak');
@@ -117,6 +128,14 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
     chooseCourse(selected.id, levelToStore(selected, level));
     onDone();
   };
+
+  // Each new step starts at its question; the first one only takes a focus that has nowhere else.
+  const heading = useRef<Focusable | null>(null);
+  const stepsSeen = useRef(0);
+  useEffect(() => {
+    focusOn(heading.current, stepsSeen.current === 0);
+    stepsSeen.current += 1;
+  }, [step]);
 
   const question = step === 'speak' ? t.speakQ : step === 'learn' ? t.learnQ : t.levelQ;
   const showBack = step !== 'speak' || changing;
@@ -149,13 +168,20 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
             </View>
           ) : null}
           <StepBars index={index} row={i18n.row} />
-          <T role="heading" aria-level={1} weight="bold" style={[styles.question, i18n.text]}>
+          <T
+            ref={heading}
+            {...FOCUS_TARGET}
+            role="heading"
+            aria-level={1}
+            weight="bold"
+            style={[styles.question, i18n.text]}
+          >
             {question}
           </T>
         </View>
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           <View role="radiogroup" aria-label={question} style={styles.group}>
-            {rows.map((r) => (
+            {rows.map((r, i) => (
               <Option
                 key={r.value}
                 title={r.title}
@@ -163,6 +189,7 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
                 checked={r.checked}
                 onPress={() => pick(r.value)}
                 i18n={i18n}
+                roving={roving.item(i)}
               />
             ))}
           </View>

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
+import type { RovingItem } from '../../ui/keys';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../ui/T';
 import { raised, themed, useTheme } from '../../ui/theme';
@@ -12,6 +13,8 @@ export type OptionProps = {
   readonly checked: boolean;
   readonly onPress: () => void;
   readonly i18n: I18n;
+  /** Its place in the group's keyboard use. */
+  readonly roving?: RovingItem;
 };
 
 const styles = StyleSheet.create({
@@ -47,6 +50,7 @@ export const Option = memo(function Option({
   checked,
   onPress,
   i18n,
+  roving,
 }: OptionProps) {
   const theme = useTheme();
   const c = colors(theme);
@@ -64,6 +68,9 @@ export const Option = memo(function Option({
     <Pressable
       role="radio"
       aria-checked={checked}
+      ref={roving?.ref}
+      tabIndex={roving?.tabIndex}
+      onKeyDown={roving?.onKeyDown}
       aria-label={subtitle ? title + ', ' + subtitle : title}
       onPress={onPress}
       style={style}

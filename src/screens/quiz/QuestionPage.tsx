@@ -1,6 +1,6 @@
 // One question: the progress dots, the question line with the count of right answers, the body,
 // the options and, once answered, the button that moves on.
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseMeta } from '../../courses/catalogue';
@@ -10,6 +10,7 @@ import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
+import { FOCUS_TARGET, type Focusable, focusOn } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { type Theme, themed, useTheme } from '../../ui/theme';
 import { Options } from './Options';
@@ -63,7 +64,21 @@ export const QuestionPage = memo(function QuestionPage({
   const item = quiz[index];
   const row = { flexDirection: i18n.row };
   const last = index === quiz.length - 1;
-  const where = fill(t.question, { i: index + 1, total: quiz.length }) + ' · ' + levelLabel;
+  // The keyboard goes to the Next button once answered (the options it was on are locked), and to
+  // the question's line when the next question comes; the first question leaves it alone.
+  const where = useRef<Focusable | null>(null);
+  const next = useRef<Focusable | null>(null);
+  const setNext = (el: Focusable | null) => {
+    next.current = el;
+  };
+  const answered = item.picked !== null;
+  const shown = useRef(false);
+  useEffect(() => {
+    if (answered) focusOn(next.current);
+    else if (shown.current) focusOn(where.current);
+    shown.current = true;
+  }, [index, answered]);
+  const whereText = fill(t.question, { i: index + 1, total: quiz.length }) + ' · ' + levelLabel;
 
   return (
     <View style={styles.page}>
@@ -76,8 +91,8 @@ export const QuestionPage = memo(function QuestionPage({
         ))}
       </View>
       <View style={[styles.line, row]}>
-        <T muted style={[styles.where, i18n.text]}>
-          {where}
+        <T ref={where} {...FOCUS_TARGET} muted style={[styles.where, i18n.text]}>
+          {whereText}
         </T>
         <View style={[styles.right, row]}>
           <Icon name="check" size={16} color={theme.good} />
@@ -91,7 +106,12 @@ export const QuestionPage = memo(function QuestionPage({
       </Card>
       <Options item={item} course={course} i18n={i18n} onPick={onPick} />
       {item.picked !== null ? (
-        <Btn title={last ? t.showScore : t.nextQuestion} onPress={onNext} style={styles.next} />
+        <Btn
+          ref={setNext}
+          title={last ? t.showScore : t.nextQuestion}
+          onPress={onNext}
+          style={styles.next}
+        />
       ) : null}
     </View>
   );

@@ -9,6 +9,7 @@ import type { Random } from '../../platform/random';
 import { failure, success } from '../../services/haptics';
 import { track } from '../../services/stats';
 import { Card } from '../../ui/Card';
+import { useShortcuts } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { QuestionPage } from './QuestionPage';
 import { MIN_POOL, type Quiz, answer, buildQuiz, scoreOf } from './quiz';
@@ -70,6 +71,24 @@ export function QuizView({ pool, levelLabel, onCards, random }: QuizViewProps) {
     if (index === quiz.length - 1) track('quiz', course.id);
     commit({ quiz, index: index + 1 });
   }, [commit, course.id]);
+
+  // On a computer: 1 to 4 pick the option in that place, Enter goes on once answered.
+  useShortcuts((key) => {
+    const { quiz, index } = latest.current;
+    const item = quiz[index];
+    if (!item) return false;
+    if (item.picked === null && /^[1-9]$/.test(key)) {
+      const option = item.opts[Number(key) - 1];
+      if (option === undefined) return false;
+      pick(option);
+      return true;
+    }
+    if (item.picked !== null && key === 'Enter') {
+      moveOn();
+      return true;
+    }
+    return false;
+  });
 
   // The store's states by now hold every card graded in the last quiz.
   const restart = useCallback(() => {

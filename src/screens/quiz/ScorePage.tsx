@@ -1,6 +1,6 @@
 // After the last question: the score, a word of praise or encouragement, the missed words, and
 // the way on.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseMeta } from '../../courses/catalogue';
@@ -8,6 +8,7 @@ import { type I18n, isRtl, textFor } from '../../i18n/languages';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { F, contentFont } from '../../ui/fonts';
+import { FOCUS_TARGET, type Focusable, focusOn } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
 import { Vel } from '../../ui/Vel';
@@ -66,6 +67,12 @@ export const ScorePage = memo(function ScorePage({
     (e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width),
     [],
   );
+  // "See your score" is gone: the keyboard goes on to the score.
+  const scoreText = useRef<Focusable | null>(null);
+  const setScore = (el: Focusable | null) => {
+    scoreText.current = el;
+  };
+  useEffect(() => focusOn(scoreText.current, true), []);
   const termFont = contentFont(course.target, true);
   const termStyle = [styles.term, c.ink, { fontFamily: termFont }, textFor(course.target)];
   const termRoom = (listWidth - ROW_INSET) / 2;
@@ -77,7 +84,13 @@ export const ScorePage = memo(function ScorePage({
       <Card style={[styles.card, score.missed.length === 0 && styles.alone]}>
         <View style={styles.head}>
           {score.mascot > 0 ? <Vel height={score.mascot} /> : null}
-          <Text role="heading" aria-level={2} style={[styles.score, c.ink]}>
+          <Text
+            ref={setScore}
+            {...FOCUS_TARGET}
+            role="heading"
+            aria-level={2}
+            style={[styles.score, c.ink]}
+          >
             {`${score.right}/${score.total}`}
           </Text>
           <T muted style={[styles.message, { writingDirection: i18n.text.writingDirection }]}>

@@ -1,11 +1,12 @@
 // What the Flashcards tab shows once its queue has run empty.
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
+import { FOCUS_TARGET, type Focusable, focusOn } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { Vel } from '../../ui/Vel';
 import { type EndSummary, MORE_WORDS } from './queue';
@@ -49,11 +50,21 @@ export const EndPage = memo(function EndPage({
   const { t } = i18n;
   const { title, message } = endTexts(t, end, dailyNew);
   const dir = { writingDirection: i18n.text.writingDirection };
+  // The last answer's buttons are gone: the keyboard goes on to what the page says.
+  const heading = useRef<Focusable | null>(null);
+  useEffect(() => focusOn(heading.current, true), []);
   return (
     <View style={styles.page}>
       <Card style={styles.card}>
         <Vel />
-        <T weight="bold" role="heading" aria-level={2} style={[styles.title, dir]}>
+        <T
+          ref={heading}
+          {...FOCUS_TARGET}
+          weight="bold"
+          role="heading"
+          aria-level={2}
+          style={[styles.title, dir]}
+        >
           {title}
         </T>
         <T muted style={[styles.message, dir]}>

@@ -1,6 +1,6 @@
 // The two faces of a flashcard. A tap anywhere on the front reveals the back; for the keyboard and
 // screen readers the button under the card is the one way to do it, so the front stays readable.
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { type CourseMeta, type WordCard, cardNumber } from '../../courses/catalogue';
@@ -9,6 +9,7 @@ import { Card } from '../../ui/Card';
 import { Example } from '../../ui/Example';
 import { F, contentFont } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
+import { FOCUS_TARGET, type Focusable, focusOn } from '../../ui/keys';
 import { PosLabel } from '../../ui/PosLabel';
 import { SpeakButton } from '../../ui/SpeakButton';
 import { T } from '../../ui/T';
@@ -81,7 +82,11 @@ function TermLine({
   course,
   i18n,
   selectable,
-}: Pick<FlashcardProps, 'card' | 'course' | 'i18n'> & { readonly selectable: boolean }) {
+  termRef,
+}: Pick<FlashcardProps, 'card' | 'course' | 'i18n'> & {
+  readonly selectable: boolean;
+  readonly termRef: (el: Focusable | null) => void;
+}) {
   const c = colors(useTheme());
   const dir = textFor(course.target).writingDirection;
   return (
@@ -90,6 +95,8 @@ function TermLine({
         role="heading"
         aria-level={2}
         selectable={selectable}
+        ref={termRef}
+        {...FOCUS_TARGET}
         style={[
           styles.term,
           c.ink,
@@ -116,6 +123,19 @@ export const Flashcard = memo(function Flashcard({
   const c = colors(theme);
   const { t } = i18n;
   const row = { flexDirection: i18n.row };
+
+  // The keyboard follows the card: to the meaning once revealed, to the next card's term once
+  // answered; the first card only takes a focus that has nowhere else to be.
+  const term = useRef<Focusable | null>(null);
+  const meaning = useRef<Focusable | null>(null);
+  const setTerm = (el: Focusable | null) => {
+    term.current = el;
+  };
+  const moves = useRef(0);
+  useEffect(() => {
+    focusOn(revealed ? meaning.current : term.current, moves.current === 0);
+    moves.current += 1;
+  }, [card.id, revealed]);
 
   const top = (
     <View style={[styles.top, row]}>
@@ -161,7 +181,13 @@ export const Flashcard = memo(function Flashcard({
         <Card style={styles.card}>
           {top}
           <View style={styles.front}>
-            <TermLine card={card} course={course} i18n={i18n} selectable={false} />
+            <TermLine
+              card={card}
+              course={course}
+              i18n={i18n}
+              selectable={false}
+              termRef={setTerm}
+            />
             <T muted style={styles.hint}>
               {t.recallHint}
             </T>
@@ -180,9 +206,15 @@ export const Flashcard = memo(function Flashcard({
         contentContainerStyle={styles.back}
         showsVerticalScrollIndicator={false}
       >
-        <TermLine card={card} course={course} i18n={i18n} selectable />
+        <TermLine card={card} course={course} i18n={i18n} selectable termRef={setTerm} />
         <View style={[styles.divider, c.divider]} />
-        <T weight="bold" selectable style={[styles.mean, { writingDirection: baseDir }]}>
+        <T
+          ref={meaning}
+          {...FOCUS_TARGET}
+          weight="bold"
+          selectable
+          style={[styles.mean, { writingDirection: baseDir }]}
+        >
           {card.mean}
         </T>
         {card.note ? (

@@ -8,6 +8,7 @@ import type { WordCard } from '../../courses/catalogue';
 import { type CardReport, type ReportReason, report as sendReport } from '../../services/stats';
 import { Btn } from '../../ui/Btn';
 import { F } from '../../ui/fonts';
+import { useRoving } from '../../ui/keys';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
@@ -98,6 +99,13 @@ export function ReportSheet({ card, open, onClose, report = sendReport }: Report
   }, [reason, report, course.id, card.id, card.term, note]);
 
   const start = i18n.rtl ? styles.startRtl : styles.start;
+  const chooseReason = useCallback((i: number) => setReason(REASONS[i] ?? null), []);
+  const roving = useRoving({
+    count: REASONS.length,
+    current: reason === null ? -1 : REASONS.indexOf(reason),
+    rtl: i18n.rtl,
+    onChoose: chooseReason,
+  });
 
   return (
     <Sheet
@@ -119,7 +127,7 @@ export function ReportSheet({ card, open, onClose, report = sendReport }: Report
             aria-label={t.reportTitle}
             style={[styles.chips, { flexDirection: i18n.row }]}
           >
-            {REASONS.map((key) => {
+            {REASONS.map((key, i) => {
               const on = key === reason;
               return (
                 <Pressable
@@ -127,6 +135,7 @@ export function ReportSheet({ card, open, onClose, report = sendReport }: Report
                   role="radio"
                   aria-checked={on}
                   aria-label={t.reasons[key]}
+                  {...roving.item(i)}
                   onPress={() => setReason(key)}
                   style={({ pressed }) => [
                     styles.chip,

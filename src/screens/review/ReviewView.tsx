@@ -14,6 +14,7 @@ import { track } from '../../services/stats';
 import { Btn } from '../../ui/Btn';
 import { F } from '../../ui/fonts';
 import { IconBtn } from '../../ui/IconBtn';
+import { useShortcuts } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
 import { EndPage } from './EndPage';
@@ -160,6 +161,24 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     setReportOpen(true);
   }, []);
   const closeReport = useCallback(() => setReportOpen(false), []);
+
+  // On a computer: Space or Enter reveals; then 1 or the arrow on the side of "Didn't know it"
+  // (the left, or the right in a right-to-left interface) and 2 or the other arrow answer.
+  useShortcuts((key) => {
+    const cur = latest.current;
+    if (!cur.session.queue[0]) return false;
+    if (!cur.revealed) {
+      if (key !== ' ' && key !== 'Enter') return false;
+      reveal();
+      return true;
+    }
+    const missedSide = i18n.rtl ? 'ArrowRight' : 'ArrowLeft';
+    const knownSide = i18n.rtl ? 'ArrowLeft' : 'ArrowRight';
+    if (key === '1' || key === missedSide) didntKnow();
+    else if (key === '2' || key === knownSide) knewIt();
+    else return false;
+    return true;
+  });
 
   const row = { flexDirection: i18n.row };
   const undoButton =

@@ -1,4 +1,5 @@
 // Everything the user changes outside practice. Every change goes through the store at once.
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,16 +9,21 @@ import { fill } from '../../i18n/texts';
 import { SITE_URL, SUPPORT_EMAIL } from '../../platform/config';
 import { confirmDestructive } from '../../platform/dialog';
 import { openLink } from '../../platform/links';
+import { likelyDesktop } from '../../platform/shortcuts';
 import { notifier } from '../../platform/notify';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { F } from '../../ui/fonts';
 import { IconBtn } from '../../ui/IconBtn';
+import { FOCUS_TARGET, type Focusable, focusOn, useRoving } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { raised, useTheme } from '../../ui/theme';
 import { BackupCard } from './BackupCard';
 import { Hairline, LinkRow, ReadingArrow, Row, Toggle, cap } from './parts';
 import { ReminderRow } from './ReminderRow';
+
+// Keyboard shortcuts are told where there is a keyboard to use them: on a computer.
+const DESKTOP = likelyDesktop();
 
 export const DAILY_CHOICES = [5, 10, 15, 20, 30] as const;
 
@@ -64,6 +70,17 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
   const targetName = langName(course.target, course.base);
   const rowDir = { flexDirection: i18n.row };
 
+  // Coming in from the main screen's button, which is gone now: the keyboard starts at the title.
+  const title = useRef<Focusable | null>(null);
+  useEffect(() => focusOn(title.current, true), []);
+
+  const roving = useRoving({
+    count: DAILY_CHOICES.length,
+    current: DAILY_CHOICES.indexOf(settings.dailyNew as (typeof DAILY_CHOICES)[number]),
+    rtl: i18n.rtl,
+    onChoose: (i) => updateSettings({ dailyNew: DAILY_CHOICES[i] ?? settings.dailyNew }),
+  });
+
   const onReset = () =>
     confirmDestructive({
       title: t.resetTitle,
@@ -77,7 +94,14 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
     <View style={styles.screen}>
       <View style={[styles.header, rowDir]}>
         <IconBtn name="back" label={t.back} onPress={onBack} flip={i18n.rtl} />
-        <T weight="bold" role="heading" aria-level={1} style={styles.title}>
+        <T
+          ref={title}
+          {...FOCUS_TARGET}
+          weight="bold"
+          role="heading"
+          aria-level={1}
+          style={styles.title}
+        >
           {t.settings}
         </T>
       </View>
@@ -113,7 +137,7 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
               aria-label={t.dailyTitle}
               style={[styles.seg, rowDir, { backgroundColor: theme.soft }]}
             >
-              {DAILY_CHOICES.map((n) => {
+              {DAILY_CHOICES.map((n, i) => {
                 const checked = settings.dailyNew === n;
                 return (
                   <Pressable
@@ -121,6 +145,7 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
                     role="radio"
                     aria-checked={checked}
                     aria-label={String(n)}
+                    {...roving.item(i)}
                     onPress={() => updateSettings({ dailyNew: n })}
                     style={[styles.segItem, checked && raised(theme)]}
                   >
@@ -194,6 +219,11 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
             <T muted style={[styles.small, i18n.text]}>
               {course.credit}
             </T>
+            {DESKTOP ? (
+              <T muted style={[styles.small, i18n.text]}>
+                {t.shortcuts}
+              </T>
+            ) : null}
           </View>
         </View>
       </ScrollView>

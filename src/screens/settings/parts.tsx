@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
 import { Icon } from '../../ui/Icon';
+import { pressOnKeys } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { useTheme } from '../../ui/theme';
 
@@ -73,6 +74,8 @@ export function LinkRow({
     <Pressable
       role="link"
       aria-label={detail ? `${title}, ${detail}` : title}
+      // A link without an address: the browser build presses it on neither key by itself.
+      onKeyDown={pressOnKeys(onPress)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { flexDirection: i18n.row }, pressed && styles.pressed]}
     >

@@ -1,6 +1,6 @@
 // The "All words" tab: every card of the pool with its status, searchable in both languages or by
 // number, filterable by status, one row open at a time.
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -20,6 +20,7 @@ import { fill } from '../../i18n/texts';
 import { Dot } from '../../ui/Dot';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
+import { type Focusable, type RovingItem, focusOn, useRoving, useShortcuts } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { type Theme, raised, themed, useTheme } from '../../ui/theme';
 import { type StatusFilter, filterCards, foldQuery, indexCards } from './search';
@@ -107,11 +108,13 @@ const Chip = memo(function Chip({
   checked,
   i18n,
   onPick,
+  roving,
 }: {
   readonly filter: StatusFilter;
   readonly checked: boolean;
   readonly i18n: I18n;
   readonly onPick: (f: StatusFilter) => void;
+  readonly roving: RovingItem;
 }) {
   const theme = useTheme();
   const c = colors(theme);
@@ -126,7 +129,7 @@ const Chip = memo(function Chip({
     [checked, c, i18n.row],
   );
   return (
-    <Pressable role="radio" aria-checked={checked} onPress={onPress} style={style}>
+    <Pressable role="radio" aria-checked={checked} {...roving} onPress={onPress} style={style}>
       {filter !== 'all' ? (
         <Dot color={checked ? theme.accentInk : statusColor(theme, filter)} />
       ) : null}
@@ -190,6 +193,25 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
     [i18n],
   );
 
+  // On a computer "/" goes to the search, as on many sites.
+  const field = useRef<Focusable | null>(null);
+  const setField = (el: Focusable | null) => {
+    field.current = el;
+  };
+  useShortcuts((key) => {
+    if (key !== '/') return false;
+    focusOn(field.current);
+    return true;
+  });
+
+  const chooseFilter = useCallback((i: number) => setStatus(FILTERS[i] ?? 'all'), []);
+  const roving = useRoving({
+    count: FILTERS.length,
+    current: FILTERS.indexOf(status),
+    rtl: i18n.rtl,
+    onChoose: chooseFilter,
+  });
+
   const placeholder = fill(t.search, {
     target: langName(course.target, course.base),
     base: langName(course.base, course.base),
@@ -201,6 +223,7 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
       <View style={[styles.field, raised(theme), row]}>
         <Icon name="search" size={20} color={theme.muted} />
         <TextInput
+          ref={setField}
           value={query}
           onChangeText={setQuery}
           placeholder={placeholder}
@@ -217,8 +240,15 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
         />
       </View>
       <View role="radiogroup" style={[styles.chips, row]}>
-        {FILTERS.map((f) => (
-          <Chip key={f} filter={f} checked={f === status} i18n={i18n} onPick={setStatus} />
+        {FILTERS.map((f, i) => (
+          <Chip
+            key={f}
+            filter={f}
+            checked={f === status}
+            i18n={i18n}
+            onPick={setStatus}
+            roving={roving.item(i)}
+          />
         ))}
       </View>
       <View style={[styles.panel, raised(theme)]}>
