@@ -36,6 +36,7 @@ for (const [locale, t, scheme, width, tileWidth] of [
   ['it-IT', itTexts, 'light', 412, 118],
   // The dark sheet's edge must not take the room of the third tile.
   ['it-IT', itTexts, 'dark', 393, 112],
+  ['it-IT', itTexts, 'light', 320, 88],
 ] as const) {
   test(`the level sheet in ${locale}, ${scheme}, ${width} wide changes the level`, async () => {
     const { context, page, errors } = await openApp(app.browser, app.server.base, {
@@ -73,6 +74,26 @@ for (const [locale, t, scheme, width, tileWidth] of [
           .map((e) => e.textContent),
       );
     assert.deepEqual(cut, []);
+    // Nor broken inside a word ("Principiant-e") on a narrow phone.
+    const broken = await page
+      .getByRole('radio')
+      .locator('div[dir]')
+      .evaluateAll((els) =>
+        els.flatMap((e) => {
+          const node = e.firstChild;
+          if (!node || node.nodeType !== Node.TEXT_NODE) return [];
+          const text = node.textContent ?? '';
+          const split: string[] = [];
+          for (const m of text.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, m.index);
+            range.setEnd(node, m.index + m[0].length);
+            if (range.getClientRects().length > 1) split.push(m[0]);
+          }
+          return split;
+        }),
+      );
+    assert.deepEqual(broken, []);
 
     // Cancel changes nothing.
     await page.getByRole('button', { name: t.cancel }).last().click();

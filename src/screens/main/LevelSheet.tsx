@@ -32,7 +32,8 @@ const styles = StyleSheet.create({
   tile: {
     borderRadius: 18,
     paddingVertical: 14,
-    paddingHorizontal: 10,
+    // Room for "Principiante" on a 320 wide phone, where a tile is 88 wide.
+    paddingHorizontal: 6,
     alignItems: 'center',
     gap: 4,
   },
