@@ -198,3 +198,31 @@ test('with statistics off no event reaches the server, not even on opening the a
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+for (const [locale, t] of [
+  ['it-IT', itTexts],
+  ['ar-EG', ar],
+] as const) {
+  test(`on a desktop in ${locale} the settings' header stands in the column of its cards`, async () => {
+    const { context, page, errors } = await openApp(app.browser, app.server.base, {
+      locale,
+      width: 1280,
+      height: 800,
+    });
+    await onboardDefaults(page, t);
+    await openSettings(page, t);
+    const back = await page.getByRole('button', { name: t.back }).boundingBox();
+    // The card that holds "Change languages".
+    const card = await page
+      .getByRole('button', { name: t.changeCourse })
+      .evaluate((b) => b.parentElement?.getBoundingClientRect().toJSON() as DOMRect);
+    assert.ok(back && card);
+    // The back button at the column's start: left of its cards, or right of them in Arabic.
+    const [edge, start] = locale.startsWith('ar')
+      ? [card.right, back.x + back.width]
+      : [card.left, back.x];
+    assert.ok(Math.abs(edge - start) <= 12, `back button at ${start}, cards from ${edge}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}

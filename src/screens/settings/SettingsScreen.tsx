@@ -35,7 +35,16 @@ export function privacyUrl(base: string): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingVertical: 12 },
+  // In the cards' column, so on a wide window the title stands above them, not at its edge.
+  header: {
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 720,
+    gap: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+  },
   title: { fontSize: 22, lineHeight: 30 },
   scroll: { alignItems: 'center' },
   column: { width: '100%', maxWidth: 720, paddingHorizontal: 18, gap: 16 },
