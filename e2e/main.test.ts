@@ -2,7 +2,7 @@
 // new words reaching the daily goal.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
@@ -27,6 +27,19 @@ const tile = (page: Page, t: TextTable, lv: string) =>
     name: lv === 'ALL' ? t.allLevels : `${lv} · ${t.levels[lv]}`,
     exact: true,
   });
+
+/** The texts inside the controls that an ellipsis or their box cuts short. */
+const cutShort = (controls: Locator) =>
+  controls.locator('div[dir]').evaluateAll((els) =>
+    els
+      .filter((e) => getComputedStyle(e).overflow !== 'visible')
+      // A glyph may reach a unit past its line; a clamped line is a whole line.
+      .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight + 2)
+      .map((e) =>
+        [e.textContent, e.scrollWidth, e.clientWidth, e.scrollHeight, e.clientHeight].join(),
+      ),
+  );
+
 const checked = async (page: Page, t: TextTable, lv: string) =>
   (await tile(page, t, lv).getAttribute('aria-checked')) === 'true';
 
@@ -46,6 +59,9 @@ for (const [locale, t, scheme, width, tileWidth] of [
     });
     const name = `level-${locale}-${scheme}-${width}`;
     await onboardDefaults(page, t);
+    // The tab bar's labels too ("Tutte le parole" takes two lines on a 320 wide phone).
+    await page.getByRole('tab').first().waitFor();
+    assert.deepEqual(await cutShort(page.getByRole('tab')), []);
     await chip(page, t, 'A1').click();
     const sheet = page.getByRole('heading', { name: t.chooseLevel });
     await sheet.waitFor();
@@ -64,16 +80,7 @@ for (const [locale, t, scheme, width, tileWidth] of [
     assert.ok(b2.y > a1.y, 'B2 starts the second line');
     assert.ok(locale.startsWith('ar') ? a2.x < a1.x : a2.x > a1.x, `A1 at ${a1.x}, A2 at ${a2.x}`);
     // Every level's name is read whole ("Intermedio superiore" takes two lines), none cut short.
-    const cut = await page
-      .getByRole('radio')
-      .locator('div[dir]')
-      .evaluateAll((els) =>
-        els
-          .filter((e) => getComputedStyle(e).overflow !== 'visible')
-          .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight)
-          .map((e) => e.textContent),
-      );
-    assert.deepEqual(cut, []);
+    assert.deepEqual(await cutShort(page.getByRole('radio')), []);
     // Nor broken inside a word ("Principiant-e") on a narrow phone.
     const broken = await page
       .getByRole('radio')

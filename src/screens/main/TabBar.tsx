@@ -77,7 +77,8 @@ export const TabBar = memo(function TabBar({
             <View style={[styles.pill, on && c.pill]}>
               <Icon name={tab.icon} size={22} color={on ? theme.accent : theme.muted} />
             </View>
-            <Text numberOfLines={1} style={[styles.label, on ? c.on : c.off]}>
+            {/* Two lines where a narrow phone needs them ("Tutte le parole" at 320). */}
+            <Text numberOfLines={2} style={[styles.label, on ? c.on : c.off]}>
               {label}
             </Text>
           </Pressable>
