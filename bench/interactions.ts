@@ -15,7 +15,7 @@ import { launch, preloadProgress, seedRandom } from '../e2e/harness';
 import { ALL, cardsAt } from '../src/courses/catalogue';
 import { num } from '../src/i18n/languages';
 import { ar as t } from '../src/i18n/ar';
-import { fill } from '../src/i18n/texts';
+import { fill, fillCount } from '../src/i18n/texts';
 import { filterCards, indexCards } from '../src/screens/words/search';
 import { senseFor } from '../src/screens/game/rules';
 import { AR, TODAY, courseCards, pickIds, rng, statesFor } from './data';
@@ -242,8 +242,10 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
   const cards = courseCards(AR);
   const pool = cardsAt(cards, ALL);
   const entries = indexCards(pool);
-  const shown = (query: string) =>
-    fill(t.wordCount, { n: num(filterCards(entries, query, 'all', {}).length, 'ar') });
+  const shown = (query: string) => {
+    const n = filterCards(entries, query, 'all', {}).length;
+    return fillCount(t, 'wordCount', n, { n: num(n, 'ar') });
+  };
   const server = await serveBuild({ 'floor.html': FLOOR_HTML });
   const browser = await launch();
   const floorBrowser = await launch();

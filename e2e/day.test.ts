@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { it as itTexts } from '../src/i18n/it';
-import { fill } from '../src/i18n/texts';
+import { fill, fillCount } from '../src/i18n/texts';
 import { answerCard, journeys, onboardDefaults, openApp, savedProgress, until } from './harness';
 
 const app = journeys();
@@ -16,7 +16,7 @@ const DAY_MS = 86_400_000;
 /** The goal pill as a screen reader names it. */
 const goal = (page: Page, count: number, streak: number) =>
   page.getByRole('button', {
-    name: `${fill(t.todayGoal, { count: String(count), goal: '10' })} · ${fill(t.streak, { days: streak })}`,
+    name: `${fillCount(t, 'todayGoal', 10, { count: String(count), goal: '10' })} · ${fill(t.streak, { days: streak })}`,
     exact: true,
   });
 

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import { type TextTable, fill } from '../src/i18n/texts';
+import { type TextTable, fill, fillCount } from '../src/i18n/texts';
 import { type Round, fly, roundOnShow, tapInFlight } from './fireflies';
 import { atRest, journeys, onboardDefaults, openApp, shot, until } from './harness';
 
@@ -41,7 +41,7 @@ const faded = (target: Locator) =>
   );
 
 const lives = (page: Page, t: TextTable, n: number) =>
-  page.getByRole('img', { name: fill(t.gameLives, { lives: n }), exact: true });
+  page.getByRole('img', { name: fillCount(t, 'gameLives', n, { lives: n }), exact: true });
 
 test('a game in it-IT: a catch, a wrong tap, an escape, game over and the best score kept', async () => {
   const t = itTexts;
@@ -103,7 +103,7 @@ test('a game in it-IT: a catch, a wrong tap, an escape, game over and the best s
 
   await page.getByRole('heading', { name: t.gameOver }).waitFor();
   await page
-    .getByText(`${t.newBest} · ${fill(t.gameCaught, { n: '1' })}`, { exact: true })
+    .getByText(`${t.newBest} · ${fillCount(t, 'gameCaught', 1, { n: '1' })}`, { exact: true })
     .waitFor();
   await page.getByText(t.gameMissed).waitFor();
   for (const r of [second, third, fourth])

@@ -55,7 +55,7 @@ const today = (page: Page) =>
   });
 
 async function openHistory(page: Page, t: TextTable) {
-  await page.getByRole('button', { name: t.todayGoal.split('{')[0] }).click();
+  await page.getByRole('button', { name: t.todayGoal.counted.other.split('{')[0] }).click();
   const heading = page.getByRole('heading', { name: t.history });
   await heading.waitFor();
   await atRest(heading);

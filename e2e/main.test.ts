@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import { type TextTable, fill } from '../src/i18n/texts';
+import { type TextTable, fill, fillCount } from '../src/i18n/texts';
 import {
   answerCard,
   atRest,
@@ -150,7 +150,7 @@ test('the goal toast greets the daily goal once, hides by itself or at a tap', a
   const pill = (count: number, goal: number) =>
     page.getByRole('button', {
       name:
-        fill(t.todayGoal, { count: String(count), goal: String(goal) }) +
+        fillCount(t, 'todayGoal', goal, { count: String(count), goal: String(goal) }) +
         (count > 0 ? ' · ' + fill(t.streak, { days: 1 }) : ''),
       exact: true,
     });
@@ -182,7 +182,7 @@ test('the goal toast greets the daily goal once, hides by itself or at a tap', a
   await shot(page, `${name}-2-end`);
 
   // Above the goal no toast shows again.
-  await page.getByRole('button', { name: fill(t.moreWords, { n: 10 }) }).click();
+  await page.getByRole('button', { name: fillCount(t, 'moreWords', 10, { n: 10 }) }).click();
   await answerCard(page, t, true);
   await pill(6, 5).waitFor();
   await cardFront(page, t).waitFor();

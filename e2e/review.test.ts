@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import { type TextTable, fill } from '../src/i18n/texts';
+import { type TextTable, fill, fillCount } from '../src/i18n/texts';
 import {
   answerCard,
   atRest,
@@ -82,7 +82,7 @@ for (const [locale, t, scheme, course] of [
 
     await page.getByRole('heading', { name: t.sessionDone }).waitFor();
     await page.getByText(fill(t.nextReview, { when: t.tomorrow })).waitFor();
-    await page.getByText(fill(t.dailyLimit, { n: 10 })).waitFor();
+    await page.getByText(fillCount(t, 'dailyLimit', 10, { n: 10 })).waitFor();
     // Ten cards learning, the twice-missed one due again today.
     await page.getByText(`${t.learning} 10`, { exact: true }).waitFor();
     await page.getByText(`${t.dueNow} 1`, { exact: true }).waitFor();
@@ -101,7 +101,7 @@ for (const [locale, t, scheme, course] of [
     ]);
 
     // Ten more words go beyond the quota.
-    await page.getByRole('button', { name: fill(t.moreWords, { n: 10 }) }).click();
+    await page.getByRole('button', { name: fillCount(t, 'moreWords', 10, { n: 10 }) }).click();
     await left(page, t, 10).waitFor();
     await newBadge(page, t).waitFor();
     await shot(page, `${name}-5-more`);
@@ -112,7 +112,10 @@ for (const [locale, t, scheme, course] of [
     // as the one review due.
     await page.reload();
     const pill = page.getByRole('button', {
-      name: fill(t.todayGoal, { count: '11', goal: '10' }) + ' · ' + fill(t.streak, { days: 1 }),
+      name:
+        fillCount(t, 'todayGoal', 10, { count: '11', goal: '10' }) +
+        ' · ' +
+        fill(t.streak, { days: 1 }),
     });
     await pill.waitFor();
     await page.getByText(`${t.learning} 11`, { exact: true }).waitFor();

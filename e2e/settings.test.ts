@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import { type TextTable, fill } from '../src/i18n/texts';
+import { type TextTable, fill, fillCount } from '../src/i18n/texts';
 import {
   answerCard,
   journeys,
@@ -87,7 +87,9 @@ test('a backup code brings back a reset course; an invalid code changes nothing'
   assert.ok(dialog.includes(fill(t.resetBody, { language: 'inglese' })), dialog);
   await backToMain(page, t);
   await learning(page, t, 0).waitFor();
-  await page.getByRole('button', { name: fill(t.todayGoal, { count: '3', goal: '10' }) }).waitFor();
+  await page
+    .getByRole('button', { name: fillCount(t, 'todayGoal', 10, { count: '3', goal: '10' }) })
+    .waitFor();
 
   // The code, pasted in a message with a line break inside it, brings the three cards back.
   await openSettings(page, t);
@@ -98,9 +100,9 @@ test('a backup code brings back a reset course; an invalid code changes nothing'
   await page.getByRole('button', { name: t.importDo }).scrollIntoViewIfNeeded();
   await shot(page, `${name}-3-import`);
   await page.getByRole('button', { name: t.importDo }).click();
-  await page.getByText(fill(t.importDone, { n: '3' })).waitFor();
+  await page.getByText(fillCount(t, 'importDone', 3, { n: '3' })).waitFor();
   assert.equal(await field.count(), 0, 'the panel closes');
-  await page.getByText(fill(t.importDone, { n: '3' })).scrollIntoViewIfNeeded();
+  await page.getByText(fillCount(t, 'importDone', 3, { n: '3' })).scrollIntoViewIfNeeded();
   await shot(page, `${name}-4-imported`);
   // Saved as they were before the reset.
   await until(async () => {
@@ -187,7 +189,7 @@ test('with statistics off no event reaches the server, not even on opening the a
   await page.getByRole('button', { name: t.importBtn, exact: true }).click();
   await page.getByRole('textbox', { name: t.importPlaceholder }).fill(code);
   await page.getByRole('button', { name: t.importDo }).click();
-  await page.getByText(fill(t.importDone, { n: '0' })).scrollIntoViewIfNeeded();
+  await page.getByText(fillCount(t, 'importDone', 0, { n: '0' })).scrollIntoViewIfNeeded();
   await shot(page, `${name}-2-on`);
   const on = await until(() => {
     const c = eventCounts();

@@ -24,7 +24,7 @@ async function seen(page: Page, t: TextTable) {
   const number = page.getByText(/^#\d+$/);
   await number.waitFor();
   const left = page.getByText(new RegExp(`^${t.remaining} \\d+$`));
-  const pill = page.getByRole('button', { name: t.todayGoal.split('{')[0] });
+  const pill = page.getByRole('button', { name: t.todayGoal.counted.other.split('{')[0] });
   const legend = page.getByText(new RegExp(`^${t.learning} \\d+$`));
   return {
     card: await number.textContent(),

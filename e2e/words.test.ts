@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
-import { fill } from '../src/i18n/texts';
+import { fill, fillCount } from '../src/i18n/texts';
 import {
   answerCard,
   atRest,
@@ -24,13 +24,30 @@ const t = ar;
 const teachNo = courseCards('en-ar')
   .find((c) => c.term === 'teach')!
   .id.split(':')[1];
-const [countHead, countTail] = t.wordCount.split('{n}');
+// The header's forms: the count takes the noun's grammatical number ("كلمتان", "3 كلمات").
+const countForms = Object.entries(t.wordCount.counted).map(([category, form]) => ({
+  category,
+  form: form ?? '',
+}));
+const escape = (s: string) => s.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
+const HEADER = new RegExp(
+  '^(' + countForms.map(({ form }) => escape(form).replace('{n}', '[\\d,]+')).join('|') + ')$',
+);
 
 /** The number in the list's "{n} words" header, once the list has caught up with the query. */
 async function listed(page: Page): Promise<number> {
-  const header = page.getByText(new RegExp(`^${countHead}[\\d,]+${countTail}$`));
-  const text = (await header.textContent()) ?? '';
-  return Number(text.slice(countHead.length, text.length - countTail.length).replace(/,/g, ''));
+  const text = (await page.getByText(HEADER).textContent()) ?? '';
+  for (const { category, form } of countForms) {
+    if (!form.includes('{n}')) {
+      if (text === form) return category === 'one' ? 1 : category === 'two' ? 2 : 0;
+      continue;
+    }
+    const [head, tail] = form.split('{n}');
+    const digits = text.slice(head.length, text.length - tail.length);
+    if (text.startsWith(head) && text.endsWith(tail) && /^[\d,]+$/.test(digits))
+      return Number(digits.replace(/,/g, ''));
+  }
+  throw new Error(`no count in "${text}"`);
 }
 
 /**
@@ -67,7 +84,7 @@ test('the all-levels word list in Arabic: marks, hamza, numbers, statuses and op
   await page.getByRole('heading', { name: t.chooseLevel }).waitFor({ state: 'hidden' });
   await page.getByRole('tab', { name: t.tabWords }).click();
 
-  await page.getByText(fill(t.wordCount, { n: '5,888' }), { exact: true }).waitFor();
+  await page.getByText(fillCount(t, 'wordCount', 5888, { n: '5,888' }), { exact: true }).waitFor();
   assert.equal(
     await page.getByRole('searchbox').getAttribute('placeholder'),
     fill(t.search, { target: 'الإنجليزية', base: 'العربية' }),

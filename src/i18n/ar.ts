@@ -1,6 +1,8 @@
 // Arabic texts (Modern Standard Arabic). The product name and the backup prefix stay in Latin
 // letters; the few fixed texts that spell a number keep their Arabic-Indic digits, while values
 // filled into templates always come in the digits 0 to 9.
+import { plural } from './plural';
+
 import type { TextTable } from './texts';
 
 export const ar = {
@@ -16,7 +18,13 @@ export const ar = {
   tabGame: 'لعبة',
   tabWords: 'كل الكلمات',
   settings: 'الإعدادات',
-  todayGoal: 'اليوم: {count} من {goal} كلمات جديدة',
+  todayGoal: plural({
+    one: 'اليوم: {count} من {goal}\u00A0كلمة جديدة',
+    two: 'اليوم: {count} من {goal}\u00A0كلمتين جديدتين',
+    few: 'اليوم: {count} من {goal}\u00A0كلمات جديدة',
+    many: 'اليوم: {count} من {goal}\u00A0كلمة جديدة',
+    other: 'اليوم: {count} من {goal}\u00A0كلمة جديدة',
+  }),
   streak: '🔥 {days}',
   goalReached: 'حقّقت هدفك اليومي!',
   goalReachedBody: 'عُد غدًا لتواصل سلسلة أيامك.',
@@ -58,11 +66,28 @@ export const ar = {
   sessionDone: 'أنهيت هذه الجلسة',
   nextReview: 'المراجعة التالية {when}.',
   tomorrow: 'غدًا',
-  inDays: 'بعد {days} يوم',
+  inDays: plural({
+    zero: 'بعد {days}\u00A0يوم',
+    one: 'بعد يوم واحد',
+    two: 'بعد يومين',
+    few: 'بعد {days}\u00A0أيام',
+    many: 'بعد {days}\u00A0يومًا',
+    other: 'بعد {days}\u00A0يوم',
+  }),
   noDue: 'لا توجد مراجعات مستحقة الآن في هذا المستوى.',
-  dailyLimit: 'تعلّمت كلماتك الجديدة لليوم ({n}).',
+  dailyLimit: plural({
+    one: 'تعلّمت كلمتك الجديدة لليوم.',
+    two: 'تعلّمت كلمتيك الجديدتين لليوم.',
+    other: 'تعلّمت كلماتك الجديدة لليوم ({n}).',
+  }),
   testYourself: 'اختبر نفسك',
-  moreWords: 'راجع {n} كلمات أخرى',
+  moreWords: plural({
+    one: 'راجع كلمة أخرى',
+    two: 'راجع كلمتين أخريين',
+    few: 'راجع {n}\u00A0كلمات أخرى',
+    many: 'راجع {n}\u00A0كلمة أخرى',
+    other: 'راجع {n}\u00A0كلمة أخرى',
+  }),
   undo: 'تراجع',
 
   // Card problem report
@@ -96,14 +121,21 @@ export const ar = {
   gameStart: 'العب',
   gameScore: 'النتيجة',
   gameLevel: 'المستوى {level}',
-  gameLives: 'بقي {lives} من المحاولات',
+  gameLives: plural({
+    zero: 'لم تبقَ أي محاولة',
+    one: 'بقيت محاولة واحدة',
+    two: 'بقيت محاولتان',
+    few: 'بقيت {lives}\u00A0محاولات',
+    many: 'بقيت {lives}\u00A0محاولة',
+    other: 'بقيت {lives}\u00A0محاولة',
+  }),
   gameCatchMeaning: 'اصطد معنى',
   gameCatchWord: 'اصطد الكلمة التي تعني',
   gameHit: 'اصطدتها!',
   correct: 'الإجابة الصحيحة:',
   gameOver: 'انتهت اللعبة',
   newBest: 'أفضل نتيجة جديدة!',
-  gameCaught: 'اصطدت {n}',
+  gameCaught: plural({ other: 'اصطدت {n}' }),
   gameMissed: 'كلمات للمراجعة',
   playAgain: 'العب مرة أخرى',
 
@@ -111,7 +143,14 @@ export const ar = {
   search: 'ابحث ب{target} أو ب{base} أو برقم الكلمة',
   allStatuses: 'كل الحالات',
   fresh: 'جديدة',
-  wordCount: '{n} كلمة',
+  wordCount: plural({
+    zero: '{n}\u00A0كلمة',
+    one: 'كلمة واحدة',
+    two: 'كلمتان',
+    few: '{n}\u00A0كلمات',
+    many: '{n}\u00A0كلمة',
+    other: '{n}\u00A0كلمة',
+  }),
   noMatch: 'لا توجد كلمات مطابقة. جرّب بحثًا آخر أو تصفية أخرى أو مستوى آخر.',
 
   // Course loading
@@ -127,7 +166,14 @@ export const ar = {
   speakQ: 'ما اللغة التي تتحدثها؟',
   learnQ: 'ما اللغة التي تريد تعلّمها؟',
   levelQ: 'ما مستواك؟',
-  wordsIn: '{n} كلمة',
+  wordsIn: plural({
+    zero: '{n}\u00A0كلمة',
+    one: 'كلمة واحدة',
+    two: 'كلمتان',
+    few: '{n}\u00A0كلمات',
+    many: '{n}\u00A0كلمة',
+    other: '{n}\u00A0كلمة',
+  }),
   levelHint: 'تبدأ البطاقات من هذا المستوى. يمكنك تغيير المستوى في أي وقت من الزر أعلى الشاشة.',
   moreSoon: 'لغات أخرى قادمة قريبًا.',
   next: 'التالي',
@@ -156,7 +202,14 @@ export const ar = {
   importBtn: 'استيراد',
   importPlaceholder: 'الصق رمز النسخة الاحتياطية (يبدأ بـ VEL1:)',
   importDo: 'استيراد التقدم',
-  importDone: 'تم: تحديث {n} بطاقة.',
+  importDone: plural({
+    zero: 'تم: لم تُحدَّث أي بطاقة.',
+    one: 'تم: تحديث بطاقة واحدة.',
+    two: 'تم: تحديث بطاقتين.',
+    few: 'تم: تحديث {n}\u00A0بطاقات.',
+    many: 'تم: تحديث {n}\u00A0بطاقة.',
+    other: 'تم: تحديث {n}\u00A0بطاقة.',
+  }),
   importBad: 'هذه ليست نسخة احتياطية صالحة من Velnor.',
   statsTitle: 'إحصاءات مجهولة الهوية',
   statsBody:

@@ -1,5 +1,7 @@
 // The English texts: the source of the table's shape. Every other table must have exactly these
 // keys, the same kind of entry under each, and the same placeholders in each template.
+import { plural } from './plural';
+
 export const en = {
   // Main screen, level sheet, goal toast
   chooseLevel: 'Choose a level',
@@ -13,7 +15,10 @@ export const en = {
   tabGame: 'Game',
   tabWords: 'All words',
   settings: 'Settings',
-  todayGoal: 'Today: {count} of {goal} new words',
+  todayGoal: plural({
+    one: 'Today: {count} of {goal}\u00A0new word',
+    other: 'Today: {count} of {goal}\u00A0new words',
+  }),
   streak: '🔥 {days}',
   goalReached: 'Daily goal reached!',
   goalReachedBody: 'Come back tomorrow to keep your streak going.',
@@ -56,11 +61,14 @@ export const en = {
   sessionDone: 'You finished this session',
   nextReview: 'Next review {when}.',
   tomorrow: 'tomorrow',
-  inDays: 'in {days} days',
+  inDays: plural({ one: 'in {days}\u00A0day', other: 'in {days}\u00A0days' }),
   noDue: 'No reviews are due right now at this level.',
-  dailyLimit: "You've learned your {n} new words for today.",
+  dailyLimit: plural({
+    one: "You've learned your new word for today.",
+    other: "You've learned your {n}\u00A0new words for today.",
+  }),
   testYourself: 'Test yourself',
-  moreWords: 'Review {n} more words',
+  moreWords: plural({ one: 'Review {n}\u00A0more word', other: 'Review {n}\u00A0more words' }),
   undo: 'Undo',
 
   // Card problem report
@@ -94,14 +102,14 @@ export const en = {
   gameStart: 'Play',
   gameScore: 'Score',
   gameLevel: 'Level {level}',
-  gameLives: '{lives} lives left',
+  gameLives: plural({ one: '{lives}\u00A0life left', other: '{lives}\u00A0lives left' }),
   gameCatchMeaning: 'Catch the meaning of',
   gameCatchWord: 'Catch the word that means',
   gameHit: 'Caught it!',
   correct: 'Correct:',
   gameOver: 'Game over',
   newBest: 'New best score!',
-  gameCaught: '{n} caught',
+  gameCaught: plural({ other: '{n}\u00A0caught' }),
   gameMissed: 'Words to review',
   playAgain: 'Play again',
 
@@ -109,7 +117,7 @@ export const en = {
   search: 'Search in {target}, {base} or by number',
   allStatuses: 'All',
   fresh: 'New',
-  wordCount: '{n} words',
+  wordCount: plural({ one: '{n}\u00A0word', other: '{n}\u00A0words' }),
   noMatch: 'No matching words. Try another search, filter or level.',
 
   // Course loading
@@ -125,7 +133,7 @@ export const en = {
   speakQ: 'Which language do you speak?',
   learnQ: 'Which language do you want to learn?',
   levelQ: "What's your level?",
-  wordsIn: '{n} words',
+  wordsIn: plural({ one: '{n}\u00A0word', other: '{n}\u00A0words' }),
   levelHint:
     'Cards start at this level. You can switch levels any time from the button at the top of the screen.',
   moreSoon: 'More languages are coming.',
@@ -156,7 +164,10 @@ export const en = {
   importBtn: 'Import',
   importPlaceholder: 'Paste a backup code (starts with VEL1:)',
   importDo: 'Import progress',
-  importDone: 'Done: {n} cards updated.',
+  importDone: plural({
+    one: 'Done: {n}\u00A0card updated.',
+    other: 'Done: {n}\u00A0cards updated.',
+  }),
   importBad: 'This is not a valid Velnor backup.',
   statsTitle: 'Anonymous statistics',
   statsBody:

@@ -1,4 +1,6 @@
 // Italian texts. The product name and the backup prefix stay as they are.
+import { plural } from './plural';
+
 import type { TextTable } from './texts';
 
 export const it = {
@@ -14,7 +16,10 @@ export const it = {
   tabGame: 'Gioco',
   tabWords: 'Tutte le parole',
   settings: 'Impostazioni',
-  todayGoal: 'Oggi: {count} di {goal} parole nuove',
+  todayGoal: plural({
+    one: 'Oggi: {count} di {goal}\u00A0parola nuova',
+    other: 'Oggi: {count} di {goal}\u00A0parole nuove',
+  }),
   streak: '🔥 {days}',
   goalReached: 'Obiettivo giornaliero raggiunto!',
   goalReachedBody: 'Torna domani per non interrompere la tua serie.',
@@ -57,11 +62,14 @@ export const it = {
   sessionDone: 'Hai finito questa sessione',
   nextReview: 'Prossimo ripasso {when}.',
   tomorrow: 'domani',
-  inDays: 'tra {days} giorni',
+  inDays: plural({ one: 'tra {days}\u00A0giorno', other: 'tra {days}\u00A0giorni' }),
   noDue: 'Nessun ripasso in programma ora a questo livello.',
-  dailyLimit: 'Hai già imparato le tue {n} parole nuove di oggi.',
+  dailyLimit: plural({
+    one: 'Hai già imparato la tua parola nuova di oggi.',
+    other: 'Hai già imparato le tue {n}\u00A0parole nuove di oggi.',
+  }),
   testYourself: 'Mettiti alla prova',
-  moreWords: 'Ripassa altre {n} parole',
+  moreWords: plural({ one: "Ripassa un'altra parola", other: 'Ripassa altre {n}\u00A0parole' }),
   undo: 'Annulla',
 
   // Card problem report
@@ -95,14 +103,14 @@ export const it = {
   gameStart: 'Gioca',
   gameScore: 'Punti',
   gameLevel: 'Livello {level}',
-  gameLives: '{lives} vite rimaste',
+  gameLives: plural({ one: '{lives}\u00A0vita rimasta', other: '{lives}\u00A0vite rimaste' }),
   gameCatchMeaning: 'Acchiappa il significato di',
   gameCatchWord: 'Acchiappa la parola che significa',
   gameHit: 'Presa!',
   correct: 'Risposta giusta:',
   gameOver: 'Partita finita',
   newBest: 'Nuovo record!',
-  gameCaught: '{n} prese',
+  gameCaught: plural({ one: '{n}\u00A0presa', other: '{n}\u00A0prese' }),
   gameMissed: 'Parole da ripassare',
   playAgain: 'Gioca ancora',
 
@@ -110,7 +118,7 @@ export const it = {
   search: 'Cerca in {target}, in {base} o per numero',
   allStatuses: 'Tutte',
   fresh: 'Nuove',
-  wordCount: '{n} parole',
+  wordCount: plural({ one: '{n}\u00A0parola', other: '{n}\u00A0parole' }),
   noMatch: "Nessuna parola trovata. Prova un'altra ricerca, un altro filtro o un altro livello.",
 
   // Course loading
@@ -127,7 +135,7 @@ export const it = {
   speakQ: 'Che lingua parli?',
   learnQ: 'Che lingua vuoi imparare?',
   levelQ: 'Qual è il tuo livello?',
-  wordsIn: '{n} parole',
+  wordsIn: plural({ one: '{n}\u00A0parola', other: '{n}\u00A0parole' }),
   levelHint:
     'Le carte partono da questo livello. Puoi cambiare livello in qualsiasi momento con il pulsante in cima allo schermo.',
   moreSoon: 'Altre lingue in arrivo.',
@@ -159,7 +167,10 @@ export const it = {
   importBtn: 'Importa',
   importPlaceholder: 'Incolla un codice di backup (inizia con VEL1:)',
   importDo: 'Importa i progressi',
-  importDone: 'Fatto: {n} carte aggiornate.',
+  importDone: plural({
+    one: 'Fatto: {n}\u00A0carta aggiornata.',
+    other: 'Fatto: {n}\u00A0carte aggiornate.',
+  }),
   importBad: 'Questo non è un backup valido di Velnor.',
   statsTitle: 'Statistiche anonime',
   statsBody:

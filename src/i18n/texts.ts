@@ -5,6 +5,7 @@
 import { ar } from './ar';
 import { en } from './en';
 import { it } from './it';
+import { type Plural, formFor } from './plural';
 
 type English = typeof en;
 
@@ -50,9 +51,11 @@ type SubTable<K extends PropertyKey> = { readonly [key in K]: string } & {
 
 /** One interface language's texts: fixed texts, templates and the `levels` and `reasons` sub-tables. */
 export type TextTable = {
-  readonly [K in keyof English]: English[K] extends string
-    ? Entry<English[K]>
-    : SubTable<keyof English[K]>;
+  readonly [K in keyof English]: English[K] extends Plural
+    ? Plural
+    : English[K] extends string
+      ? Entry<English[K]>
+      : SubTable<keyof English[K]>;
 };
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
@@ -64,15 +67,19 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
  */
 type Exact<T> = {
   readonly [K in keyof T]: K extends keyof English
-    ? English[K] extends string
-      ? T[K] extends string
-        ? Same<Placeholders<English[K]>, Placeholders<T[K]>> extends true
-          ? T[K]
-          : `placeholders differ from English: ${English[K]}`
-        : 'must be a text, as in English'
-      : Same<keyof English[K], keyof T[K]> extends true
+    ? English[K] extends Plural
+      ? T[K] extends Plural
         ? T[K]
-        : 'sub-table keys differ from English'
+        : 'must be a counted text, as in English'
+      : English[K] extends string
+        ? T[K] extends string
+          ? Same<Placeholders<English[K]>, Placeholders<T[K]>> extends true
+            ? T[K]
+            : `placeholders differ from English: ${English[K]}`
+          : 'must be a text, as in English'
+        : Same<keyof English[K], keyof T[K]> extends true
+          ? T[K]
+          : 'sub-table keys differ from English'
     : 'key missing in English';
 };
 
@@ -115,4 +122,26 @@ export function fill<S extends string>(
     const value = Object.prototype.hasOwnProperty.call(given, name) ? given[name] : undefined;
     return value === undefined ? whole : String(value);
   });
+}
+
+/** The keys of the counted texts. */
+export type CountedKey = {
+  readonly [K in keyof TextTable]: TextTable[K] extends Plural ? K : never;
+}[keyof TextTable];
+
+function langOf(table: TextTable): UiLanguage {
+  return (Object.keys(TEXT_TABLES) as UiLanguage[]).find((l) => TEXT_TABLES[l] === table) ?? 'en';
+}
+
+/**
+ * Fills the form of a counted text that the count `n` takes in the table's language:
+ * "1 parola", "2 parole"; "كلمتان", "3 كلمات", "11 كلمة".
+ */
+export function fillCount(
+  table: TextTable,
+  key: CountedKey,
+  n: number,
+  values: { readonly [name: string]: Value },
+): string {
+  return fill(formFor(table[key], langOf(table), n), values);
 }

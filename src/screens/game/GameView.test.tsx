@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { WordCard } from '../../courses/catalogue';
 import { it as t } from '../../i18n/it';
-import { fill } from '../../i18n/texts';
+import { fill, fillCount } from '../../i18n/texts';
 import { seeded } from '../../platform/random';
 import { failure, success } from '../../services/haptics';
 import { speak } from '../../services/speech';
@@ -98,7 +98,7 @@ test('intro, play, a catch and a wrong tap', () => {
     backgroundColor: '#D9F5E3',
     borderColor: '#1D7A3C',
   });
-  expect(screen.getByLabelText(fill(t.gameLives, { lives: 2 }))).toBeTruthy();
+  expect(screen.getByLabelText(fillCount(t, 'gameLives', 2, { lives: 2 }))).toBeTruthy();
   expect(failure).toHaveBeenCalledTimes(1);
   // The round has ended: no fly takes another tap.
   fireEvent.press(screen.getByRole('button', { name: right }));
@@ -127,7 +127,9 @@ test('three misses end the game 1,500 ms later: score, words to review, the even
 
   expect(screen.getByText(t.gameOver)).toBeTruthy();
   expect(screen.getByText('10')).toBeTruthy();
-  expect(screen.getByText(`${t.newBest} · ${fill(t.gameCaught, { n: '1' })}`)).toBeTruthy();
+  expect(
+    screen.getByText(`${t.newBest} · ${fillCount(t, 'gameCaught', 1, { n: '1' })}`),
+  ).toBeTruthy();
   expect(screen.getByLabelText('Vel')).toBeTruthy();
   expect(screen.getByText(t.gameMissed)).toBeTruthy();
   for (const term of new Set(missed)) expect(screen.getByText(term)).toBeTruthy();
@@ -135,7 +137,7 @@ test('three misses end the game 1,500 ms later: score, words to review, the even
 
   fireEvent.press(screen.getByRole('button', { name: t.playAgain }));
   expect(screen.getByText(`${t.gameScore} 0`)).toBeTruthy();
-  expect(screen.getByLabelText(fill(t.gameLives, { lives: 3 }))).toBeTruthy();
+  expect(screen.getByLabelText(fillCount(t, 'gameLives', 3, { lives: 3 }))).toBeTruthy();
 });
 
 test('the right fly leaving the sky untapped is a miss; leaving the view cancels the pause', () => {
@@ -148,7 +150,7 @@ test('the right fly leaving the sky untapped is a miss; leaving the view cancels
     act(() => jest.advanceTimersByTime(100));
   }
   expect(screen.getByText(`${t.correct} ${right}`)).toBeTruthy();
-  expect(screen.getByLabelText(fill(t.gameLives, { lives: 2 }))).toBeTruthy();
+  expect(screen.getByLabelText(fillCount(t, 'gameLives', 2, { lives: 2 }))).toBeTruthy();
   expect(failure).toHaveBeenCalledTimes(1);
   unmount();
   act(() => jest.advanceTimersByTime(5000));

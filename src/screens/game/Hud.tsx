@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
-import { fill } from '../../i18n/texts';
+import { fill, fillCount } from '../../i18n/texts';
 import { F } from '../../ui/fonts';
 import { raised, themed, useTheme } from '../../ui/theme';
 import { LIVES, speedLevel } from './rules';
@@ -45,7 +45,7 @@ export const Hud = memo(function Hud({ score, caught, lives, i18n }: HudProps) {
       <Text
         accessible
         role="img"
-        aria-label={fill(t.gameLives, { lives })}
+        aria-label={fillCount(t, 'gameLives', lives, { lives })}
         style={[styles.mono, styles.hearts]}
       >
         <Text style={c.bad}>{'♥'.repeat(left)}</Text>

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { WordCard } from '../../courses/catalogue';
 import { i18nFor } from '../../i18n/languages';
-import { fill } from '../../i18n/texts';
+import { fill, fillCount } from '../../i18n/texts';
 import { Over } from './Over';
 
 const i18n = i18nFor('it');
@@ -13,19 +13,19 @@ test.each<[string, { newBest: boolean; best: number; caught: number }, string, b
   [
     'a new best: the mascot and "new best"',
     { newBest: true, best: 1200, caught: 120 },
-    `${t.newBest} · ${fill(t.gameCaught, { n: '120' })}`,
+    `${t.newBest} · ${fillCount(t, 'gameCaught', 120, { n: '120' })}`,
     true,
   ],
   [
     'no new best: the stored best, grouped',
     { newBest: false, best: 1200, caught: 2 },
-    `${fill(t.bestScore, { score: '1.200' })} · ${fill(t.gameCaught, { n: '2' })}`,
+    `${fill(t.bestScore, { score: '1.200' })} · ${fillCount(t, 'gameCaught', 2, { n: '2' })}`,
     false,
   ],
   [
     'a first game scoring 0: only the catches',
     { newBest: false, best: 0, caught: 0 },
-    fill(t.gameCaught, { n: '0' }),
+    fillCount(t, 'gameCaught', 0, { n: '0' }),
     false,
   ],
 ])('%s', (_why, props, line, mascot) => {

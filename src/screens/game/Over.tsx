@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseMeta, WordCard } from '../../courses/catalogue';
 import { type I18n, isRtl, textFor } from '../../i18n/languages';
-import { fill } from '../../i18n/texts';
+import { fill, fillCount } from '../../i18n/texts';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { F, contentFont } from '../../ui/fonts';
@@ -65,7 +65,7 @@ export const Over = memo(function Over({
   const c = colors(useTheme());
   const { t, num } = i18n;
   const bestLine = newBest ? t.newBest : best > 0 ? fill(t.bestScore, { score: num(best) }) : '';
-  const line = [bestLine, fill(t.gameCaught, { n: num(caught) })]
+  const line = [bestLine, fillCount(t, 'gameCaught', caught, { n: num(caught) })]
     .filter((s) => s !== '')
     .join(' · ');
   const dir = { writingDirection: i18n.text.writingDirection };

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
-import { fill } from '../../i18n/texts';
+import { fill, fillCount } from '../../i18n/texts';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
 import { Unseen } from '../../ui/ScreenTitle';
@@ -112,7 +112,11 @@ export const CourseChip = memo(function CourseChip({
 
 /** "Today: 12 of 10 new words · 🔥 3": the whole pill read as one. */
 export function goalLabel(i18n: I18n, count: number, goal: number, streak: number): string {
-  const today = fill(i18n.t.todayGoal, { count: i18n.num(count), goal: i18n.num(goal) });
+  // The noun goes with the goal: "3 of 10 new words".
+  const today = fillCount(i18n.t, 'todayGoal', goal, {
+    count: i18n.num(count),
+    goal: i18n.num(goal),
+  });
   return streak > 0 ? today + ' · ' + fill(i18n.t.streak, { days: streak }) : today;
 }
 

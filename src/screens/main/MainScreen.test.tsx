@@ -102,13 +102,23 @@ describe('current level', () => {
 
 describe('goal pill', () => {
   test.each([
-    [{ fresh: 4, dailyNew: 10, activeBefore: 2 }, 'Oggi: 4 di 10 parole nuove · 🔥 3', '4/10', '3'],
-    [{ fresh: 12, dailyNew: 10 }, 'Oggi: 12 di 10 parole nuove · 🔥 1', '10/10', '1'],
-    [{ fresh: 0, dailyNew: 0 }, 'Oggi: 0 di 1 parole nuove', '0/1', null],
-    [{ fresh: 0, dailyNew: 10, activeBefore: 1 }, 'Oggi: 0 di 10 parole nuove · 🔥 1', '0/10', '1'],
+    [
+      { fresh: 4, dailyNew: 10, activeBefore: 2 },
+      'Oggi: 4 di 10\u00A0parole nuove · 🔥 3',
+      '4/10',
+      '3',
+    ],
+    [{ fresh: 12, dailyNew: 10 }, 'Oggi: 12 di 10\u00A0parole nuove · 🔥 1', '10/10', '1'],
+    [{ fresh: 0, dailyNew: 0 }, 'Oggi: 0 di 1\u00A0parola nuova', '0/1', null],
+    [
+      { fresh: 0, dailyNew: 10, activeBefore: 1 },
+      'Oggi: 0 di 10\u00A0parole nuove · 🔥 1',
+      '0/10',
+      '1',
+    ],
     [
       { fresh: 1200, dailyNew: 1000, activeBefore: 1 },
-      'Oggi: 1.200 di 1.000 parole nuove · 🔥 2',
+      'Oggi: 1.200 di 1.000\u00A0parole nuove · 🔥 2',
       '1.000/1.000',
       '2',
     ],
@@ -130,7 +140,9 @@ describe('goal pill', () => {
       cards: CARDS,
     });
     await settle();
-    expect(screen.getByRole('button', { name: 'اليوم: 3 من 10 كلمات جديدة · 🔥 1' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'اليوم: 3 من 10\u00A0كلمات جديدة · 🔥 1' }),
+    ).toBeTruthy();
     expect(
       screen.getByRole('button', { name: `الإنجليزية A1 · ${ar.chooseLevel}: A1` }),
     ).toBeTruthy();

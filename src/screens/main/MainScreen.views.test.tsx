@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { WordCard } from '../../courses/catalogue';
 import { it as itT } from '../../i18n/it';
-import { fill } from '../../i18n/texts';
+import { fillCount } from '../../i18n/texts';
 import { renderWithStore, settle } from '../../test/render';
 import { MainScreen } from './MainScreen';
 
@@ -39,7 +39,7 @@ test('every tab shows its view over the current level', async () => {
   fireEvent.press(screen.getByRole('tab', { name: itT.tabGame }));
   expect(screen.getByText(itT.gameNeedsWords)).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: itT.tabWords }));
-  expect(screen.getByText(fill(itT.wordCount, { n: '3' }))).toBeTruthy();
+  expect(screen.getByText(fillCount(itT, 'wordCount', 3, { n: '3' }))).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: itT.tabReview }));
   expect(screen.getByRole('tab', { name: itT.tabReview })).toBeSelected();
 });

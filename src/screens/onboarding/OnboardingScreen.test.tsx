@@ -110,17 +110,17 @@ describe('first run', () => {
     expect(screen.getByRole('heading', { name: itT.learnQ })).toBeTruthy();
     expect(screen.queryByText(itT.welcome)).toBeNull();
     expect(
-      radio(`English, inglese · ${courseMeta('en-it').subtitle} · 2.809 parole`),
+      radio(`English, inglese · ${courseMeta('en-it').subtitle} · 2.809\u00A0parole`),
     ).toBeChecked();
     expect(screen.getAllByRole('radio')).toHaveLength(1);
 
     press(itT.next);
     expect(screen.getByRole('heading', { name: itT.levelQ })).toBeTruthy();
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
-      'A1 · Principiante, 500 parole',
-      'A2 · Elementare, 500 parole',
-      'B1 · Intermedio, 800 parole',
-      'B2 · Intermedio superiore, 1.009 parole',
+      'A1 · Principiante, 500\u00A0parole',
+      'A2 · Elementare, 500\u00A0parole',
+      'B1 · Intermedio, 800\u00A0parole',
+      'B2 · Intermedio superiore, 1.009\u00A0parole',
     ]);
     expect(radio(/^A1 /)).toBeChecked();
     expect(screen.getByText(itT.levelHint)).toBeTruthy();
@@ -132,10 +132,10 @@ describe('first run', () => {
     firstRun();
     press(ar.next);
     expect(
-      radio(`English, الإنجليزية · ${courseMeta('en-ar').subtitle} · 5,888 كلمة`),
+      radio(`English, الإنجليزية · ${courseMeta('en-ar').subtitle} · 5,888\u00A0كلمة`),
     ).toBeChecked();
     press(ar.next);
-    expect(radio('C1 · متقدم, 1,468 كلمة')).not.toBeChecked();
+    expect(radio('C1 · متقدم, 1,468\u00A0كلمة')).not.toBeChecked();
   });
 
   test('Back walks the steps back and keeps every choice; Start learning stores them', () => {
@@ -202,7 +202,7 @@ describe('course change', () => {
     press(ar.next);
     press(ar.next);
     expect(checkedRadios().map((r) => r.props.accessibilityLabel)).toEqual([
-      'B1 · متوسط, 895 كلمة',
+      'B1 · متوسط, 895\u00A0كلمة',
     ]);
     press(ar.begin);
     expect(h.store.getState().settings).toMatchObject({ course: 'en-ar', level: 'B1' });

@@ -1,7 +1,7 @@
 // The rows each onboarding step offers, in the chosen base's own texts and numbers.
 import { type CourseMeta, coursesFor, totalWords, wordsAt } from '../../courses/catalogue';
 import { type I18n, LANGUAGES, langName } from '../../i18n/languages';
-import { fill } from '../../i18n/texts';
+import { fillCount } from '../../i18n/texts';
 
 export type Step = 'speak' | 'learn' | 'level';
 
@@ -40,7 +40,7 @@ export function learnRows(base: string, selected: CourseMeta | null, i18n: I18n)
     subtitle: [
       langName(c.target, base),
       c.subtitle,
-      fill(i18n.t.wordsIn, { n: i18n.num(totalWords(c)) }),
+      fillCount(i18n.t, 'wordsIn', totalWords(c), { n: i18n.num(totalWords(c)) }),
     ].join(' · '),
     checked: selected !== null && c.id === selected.id,
   }));
@@ -51,7 +51,9 @@ export function levelRows(selected: CourseMeta | null, level: string, i18n: I18n
   return selected.levels.map((lv) => ({
     value: lv,
     title: lv + ' · ' + (i18n.t.levels[lv] ?? lv),
-    subtitle: fill(i18n.t.wordsIn, { n: i18n.num(wordsAt(selected, lv)) }),
+    subtitle: fillCount(i18n.t, 'wordsIn', wordsAt(selected, lv), {
+      n: i18n.num(wordsAt(selected, lv)),
+    }),
     checked: lv === level,
   }));
 }

@@ -3,7 +3,7 @@ import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
-import { fill } from '../../i18n/texts';
+import { fill, fillCount } from '../../i18n/texts';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { FOCUS_TARGET, type Focusable, focusOn } from '../../ui/keys';
@@ -18,9 +18,10 @@ export function endTexts(
   dailyNew: number,
 ): { readonly title: string; readonly message: string } {
   const title = end.studied ? t.sessionDone : t.firstSession;
-  const when = end.nextIn === 1 ? t.tomorrow : fill(t.inDays, { days: end.nextIn });
+  const when =
+    end.nextIn === 1 ? t.tomorrow : fillCount(t, 'inDays', end.nextIn, { days: end.nextIn });
   let message = end.nextIn > 0 ? fill(t.nextReview, { when }) : t.noDue;
-  if (end.limitReached) message += '\n' + fill(t.dailyLimit, { n: dailyNew });
+  if (end.limitReached) message += '\n' + fillCount(t, 'dailyLimit', dailyNew, { n: dailyNew });
   return { title, message };
 }
 
@@ -73,7 +74,7 @@ export const EndPage = memo(function EndPage({
       </Card>
       <View style={[styles.actions, { flexDirection: i18n.row }]}>
         <Btn kind="soft" title={t.testYourself} onPress={onQuiz} />
-        <Btn title={fill(t.moreWords, { n: MORE_WORDS })} onPress={onMore} />
+        <Btn title={fillCount(t, 'moreWords', MORE_WORDS, { n: MORE_WORDS })} onPress={onMore} />
       </View>
     </View>
   );

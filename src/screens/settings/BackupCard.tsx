@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useStore } from '../../core/StoreProvider';
-import { fill } from '../../i18n/texts';
+import { fillCount } from '../../i18n/texts';
 import { shareText } from '../../platform/share';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
@@ -55,7 +55,7 @@ export function BackupCard() {
   const onImport = () => {
     try {
       const n = importBackup(text);
-      setMessage({ text: fill(t.importDone, { n: String(n) }), failed: false });
+      setMessage({ text: fillCount(t, 'importDone', n, { n: String(n) }), failed: false });
       setText('');
       setOpen(false);
     } catch {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
-import { fill } from '../../i18n/texts';
+import { fillCount } from '../../i18n/texts';
 import { renderWithStore } from '../../test/render';
 import { SettingsScreen, privacyUrl } from './SettingsScreen';
 
@@ -87,7 +87,7 @@ describe('the backup card', () => {
     const code = '\n  VEL1:{"v":1,"p":{"en-ar":[[5,30,3,250,2,0,27]]}}  \n';
     fireEvent.changeText(screen.getByLabelText(t.importPlaceholder), code);
     fireEvent.press(go());
-    expect(screen.getByText(fill(t.importDone, { n: '1' }))).toBeTruthy();
+    expect(screen.getByText(fillCount(t, 'importDone', 1, { n: '1' }))).toBeTruthy();
     expect(screen.queryByLabelText(t.importPlaceholder)).toBeNull();
     expect(r.view().states['en-ar:5']).toMatchObject({ due: 30, ivl: 3 });
   });

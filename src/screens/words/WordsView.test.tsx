@@ -66,8 +66,8 @@ const many = (course: string, count: number) =>
   Array.from({ length: count }, (_, i) => card(course, i + 1, `w${i + 1}`));
 
 test.each([
-  ['en-it', '1.005 parole', '1 parole'],
-  ['en-ar', '1,005 كلمة', '1 كلمة'],
+  ['en-it', '1.005 parole', '1 parola'],
+  ['en-ar', '1,005 كلمات', 'كلمة واحدة'], // 1005 takes the form of 5
 ] as const)('the header counts the shown cards with the grouping of %s', (course, all, one) => {
   open(course, many(course, 1005));
   expect(screen.getByText(all)).toBeOnTheScreen();
@@ -97,7 +97,7 @@ test('the status chips filter together with the query', () => {
   fireEvent.press(screen.getByRole('radio', { name: IT.fresh }));
   expect(screen.getByRole('radio', { name: IT.fresh })).toBeChecked();
   expect(screen.getByRole('radio', { name: IT.allStatuses })).not.toBeChecked();
-  expect(screen.getByText('1 parole')).toBeOnTheScreen();
+  expect(screen.getByText('1 parola')).toBeOnTheScreen();
   expect(screen.getByText('apple')).toBeOnTheScreen();
   expect(screen.queryByText('apply')).toBeNull();
 

@@ -16,7 +16,7 @@ import { useStore } from '../../core/StoreProvider';
 import { type Status, statusOf } from '../../core/scheduler';
 import type { WordCard } from '../../courses/catalogue';
 import { type I18n, langName } from '../../i18n/languages';
-import { fill } from '../../i18n/texts';
+import { fill, fillCount } from '../../i18n/texts';
 import { Dot } from '../../ui/Dot';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
@@ -179,7 +179,7 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
   const header = useMemo(
     () => (
       <T muted style={[styles.count, i18n.text]}>
-        {fill(i18n.t.wordCount, { n: i18n.num(shown.length) })}
+        {fillCount(i18n.t, 'wordCount', shown.length, { n: i18n.num(shown.length) })}
       </T>
     ),
     [i18n, shown.length],
