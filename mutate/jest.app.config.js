@@ -13,4 +13,10 @@ module.exports = {
     '<rootDir>/src/courses/*.test.ts',
     '<rootDir>/src/screens/{review,quiz,game,words}/{queue,quiz,rules,loop,search}.test.ts',
   ],
+  // These run the phone's files adapter over jest-expo's mock of expo-file-system, which only the
+  // jest-expo environment provides; the app's own run covers them.
+  testPathIgnorePatterns: [
+    '/src/core/store\\.crash\\.test\\.ts$',
+    '/src/courses/download\\.phone\\.test\\.ts$',
+  ],
 };
