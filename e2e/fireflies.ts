@@ -17,9 +17,22 @@ const plain = (mean: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 
-/** Whether a fly's label is a piece of a meaning (a long one cut short with "…"). */
-const pieceOf = (label: string, mean: string) =>
-  label.length > 0 && plain(mean).includes(label.replace(/…$/, ''));
+/** The senses of a meaning as a reader tells them apart: at commas, semicolons, slashes and spaced dashes. */
+const sensesOf = (mean: string) =>
+  plain(mean)
+    .split(/\s[-\u2013]\s|[\u060C,;\u061B/]/)
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+
+/**
+ * Whether a fly's label is one of a meaning's senses, whole or (a long one) cut short with "…".
+ * A label is never just any piece of a meaning: "a" is inside "casa" but is not its sense.
+ */
+const pieceOf = (label: string, mean: string) => {
+  const cut = label.endsWith('…');
+  const core = cut ? label.slice(0, -1) : label;
+  return core.length > 0 && sensesOf(mean).some((s) => (cut ? s.startsWith(core) : s === core));
+};
 
 /**
  * The round on show: the term asked (a "mean" round, as every round before the tenth catch is),
