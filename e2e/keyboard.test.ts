@@ -193,3 +193,37 @@ test('in ar-EG the answer arrows are mirrored, and the level sheet goes by arrow
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('focus rings are drawn for the keyboard only: not at load, not after a tap', async () => {
+  const t = itTexts;
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
+    locale: 'it-IT',
+  });
+  const ring = (target: Locator) =>
+    target.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return s.outlineStyle === 'none' ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`;
+    });
+  // The app puts the focus on the question for a screen reader, and Chromium would ring it.
+  const speak = page.getByRole('heading', { name: t.speakQ });
+  await focusIsOn(speak, 'the first question');
+  assert.equal(await ring(speak), 'none', 'the question at load');
+  const italian = page.getByRole('radio', { name: /^Italiano/ });
+  await tabTo(page, italian, 'the checked language');
+  assert.equal(await ring(italian), 'solid 2px', 'the language reached with Tab');
+  const next = page.getByRole('button', { name: t.next });
+  await tabTo(page, next, 'Next');
+  assert.equal(await ring(next), 'solid 2px', 'Next reached with Tab');
+  // Enter: the keyboard is in use, so the next question it lands on shows where it is.
+  await page.keyboard.press('Enter');
+  const learn = page.getByRole('heading', { name: t.learnQ });
+  await focusIsOn(learn, 'the second question');
+  assert.equal(await ring(learn), 'solid 2px', 'the question after Enter');
+  // A tap puts the rings away again.
+  await page.getByRole('button', { name: t.next }).click();
+  const level = page.getByRole('heading', { name: t.levelQ });
+  await focusIsOn(level, 'the third question');
+  assert.equal(await ring(level), 'none', 'the question after a tap');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -56,6 +56,14 @@ test('the page paints the paper of either palette before the app draws', () => {
   expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
 });
 
+test('the page rings keyboard focus in the accent of either palette', () => {
+  const css = page.toLowerCase().replace(/\s+/g, ' ');
+  expect(css).toContain(`outline: 2px solid ${LIGHT.accent.toLowerCase()}`);
+  expect(css).toMatch(
+    new RegExp(`prefers-color-scheme: dark\\)[^@]*outline-color: ${DARK.accent.toLowerCase()}`),
+  );
+});
+
 test('the page has no inline script', () => {
   expect(page).not.toMatch(/<script(?![^>]*\bsrc=)/);
   expect(page).not.toMatch(/\son[a-z]+=/i);

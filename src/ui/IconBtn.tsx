@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { raised, useTheme } from './theme';
-import { touchArea } from './touch';
+import { ROUND, touchArea } from './touch';
 
 export type IconBtnProps = {
   readonly name: IconName;
@@ -13,7 +13,7 @@ export type IconBtnProps = {
   readonly flip?: boolean;
 };
 
-const AREA = touchArea(8);
+const AREA = touchArea(8, ROUND);
 
 const styles = StyleSheet.create({
   round: {

@@ -3,9 +3,17 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { FOCUS_TARGET, type Focusable, focusSoon } from './keys';
 
-// Out of sight but not out of the accessibility tree: opacity leaves it to screen readers.
+// Out of sight but not out of the accessibility tree: opacity leaves it to screen readers. A
+// focus ring round it would be a stray dot in the corner.
 const styles = StyleSheet.create({
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    outlineWidth: 0,
+  },
 });
 
 /** A text for screen readers only. */

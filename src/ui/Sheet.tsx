@@ -6,7 +6,7 @@ import { listenForEscape } from '../platform/shortcuts';
 import { F } from './fonts';
 import { Icon } from './Icon';
 import { themed, useTheme } from './theme';
-import { touchArea } from './touch';
+import { ROUND, touchArea } from './touch';
 
 export type SheetProps = {
   readonly open: boolean;
@@ -24,7 +24,7 @@ const SLIDE_FROM = 60;
 // Transform-only, so the native driver runs it; the browser has no native driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-const CLOSE_AREA = touchArea(10);
+const CLOSE_AREA = touchArea(10, ROUND);
 
 // The dialog's name; react-native-web hands it on to the element with the dialog role.
 const named = (title: string) => ({ 'aria-label': title }) as object;

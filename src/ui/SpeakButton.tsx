@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { speak } from '../services/speech';
 import { Icon } from './Icon';
 import { themed, useTheme } from './theme';
-import { touchArea } from './touch';
+import { ROUND, touchArea } from './touch';
 
 export type SpeakButtonProps = {
   readonly text: string;
@@ -14,7 +14,7 @@ export type SpeakButtonProps = {
   readonly label: string;
 };
 
-const AREA = touchArea(8);
+const AREA = touchArea(8, ROUND);
 
 const styles = StyleSheet.create({
   touch: { flexShrink: 0 },

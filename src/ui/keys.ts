@@ -123,6 +123,14 @@ export function useRoving({ count, current, rtl, onChoose, follow = true }: Rovi
   return { item, focus, stop };
 }
 
+/**
+ * The keyboard's focus ring, as the page's style sheet draws it in the browser: 2 units wide,
+ * `RING_GAP` off the control's edge. A scrolling container leaves `RING_ROOM` around what it
+ * holds, or it cuts the ring of a control at its edge.
+ */
+export const RING_GAP = 2;
+export const RING_ROOM = RING_GAP + 2;
+
 /** Props that let a text or view take focus from the app without becoming a tab stop. */
 export const FOCUS_TARGET = { tabIndex: -1 } as object;
 

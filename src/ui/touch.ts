@@ -1,8 +1,11 @@
 // Touch areas larger than what a control draws. The phone takes `hitSlop`; react-native-web
 // ignores it, so in the browser the pressable is padded by the reach and a negative margin of the
 // same size gives the room back: the layout stays as drawn and a tap beside the control's edge
-// still lands on it. What the control draws therefore sits on an inner view.
+// still lands on it. What the control draws therefore sits on an inner view, and the keyboard's
+// focus ring is pulled in to hug it instead of boxing the whole touch area.
 import { Platform, type Insets, type ViewStyle } from 'react-native';
+
+import { RING_GAP } from './keys';
 
 export type TouchArea = {
   /** For the pressable's `hitSlop`. */
@@ -12,16 +15,31 @@ export type TouchArea = {
 };
 
 const WEB = Platform.OS === 'web';
-const AREAS = new Map<number, TouchArea>();
+const AREAS = new Map<string, TouchArea>();
 
-/** The props that make a pressable reach `reach` units beyond its drawn edge on every side. */
-export function touchArea(reach: number): TouchArea {
-  let area = AREAS.get(reach);
+/** The corner radius of a control drawn as a circle, whatever its size. */
+export const ROUND = 9999;
+
+/**
+ * The props that make a pressable reach `reach` units beyond its drawn edge on every side.
+ * `corner` is the radius of the drawn control's corners, which its focus ring follows.
+ */
+export function touchArea(reach: number, corner = 0): TouchArea {
+  const key = `${reach}:${corner}`;
+  let area = AREAS.get(key);
   if (area === undefined) {
     area = WEB
-      ? { hitSlop: undefined, style: { padding: reach, margin: -reach } }
+      ? {
+          hitSlop: undefined,
+          style: {
+            padding: reach,
+            margin: -reach,
+            outlineOffset: RING_GAP - reach,
+            ...(corner > 0 ? { borderRadius: corner + reach } : null),
+          },
+        }
       : { hitSlop: { top: reach, bottom: reach, left: reach, right: reach }, style: undefined };
-    AREAS.set(reach, area);
+    AREAS.set(key, area);
   }
   return area;
 }

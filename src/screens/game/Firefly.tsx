@@ -17,8 +17,9 @@ import type { Fly } from './rules';
 import { BODY, NIGHT, flyGeometry } from './geometry';
 import { MotionView, useFlyMotion } from './motion';
 
+const PILL_CORNER = 14;
 // A moving pill is hard to hit: its touch area reaches well beyond its edge.
-const AREA = touchArea(10);
+const AREA = touchArea(10, PILL_CORNER);
 
 const styles = StyleSheet.create({
   fly: { position: 'absolute', left: 0, alignItems: 'center', gap: 4, pointerEvents: 'box-none' },
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
   },
   touch: { flexShrink: 1 },
   pill: {
-    borderRadius: 14,
+    borderRadius: PILL_CORNER,
     borderWidth: 1.5,
     paddingHorizontal: 10,
     paddingVertical: 5,

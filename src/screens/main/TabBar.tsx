@@ -6,13 +6,21 @@ import type { I18n } from '../../i18n/languages';
 import { tick } from '../../services/haptics';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
-import { useRoving } from '../../ui/keys';
+import { RING_GAP, useRoving } from '../../ui/keys';
 import { themed, useTheme } from '../../ui/theme';
 import type { Tab, TabKey } from './tabs';
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6, paddingHorizontal: 4 },
-  tab: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 2, minWidth: 0 },
+  // The focus ring inside the tab: outside, the window's bottom edge would cut it.
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: 2,
+    minWidth: 0,
+    outlineOffset: -RING_GAP,
+  },
   pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, lineHeight: 16, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -8,7 +8,7 @@ import { useStore } from '../../core/StoreProvider';
 import { baseLanguages, coursesFor } from '../../courses/catalogue';
 import { UI_LANGUAGES, i18nFor } from '../../i18n/languages';
 import { Btn } from '../../ui/Btn';
-import { FOCUS_TARGET, type Focusable, focusOn, useRoving } from '../../ui/keys';
+import { FOCUS_TARGET, type Focusable, RING_ROOM, focusOn, useRoving } from '../../ui/keys';
 import { Logo } from '../../ui/Logo';
 import { T } from '../../ui/T';
 import { Vel } from '../../ui/Vel';
@@ -53,8 +53,9 @@ const styles = StyleSheet.create({
   heroTexts: { flex: 1, minWidth: 0, gap: 4 },
   heroTitle: { fontSize: 20, lineHeight: 28 },
   question: { fontSize: 24, lineHeight: 32 },
-  list: { flex: 1 },
-  listContent: { gap: 12, paddingVertical: 18 },
+  // Room at the sides for the options' focus rings, given back by the margin.
+  list: { flex: 1, marginHorizontal: -RING_ROOM },
+  listContent: { gap: 12, paddingVertical: 18, paddingHorizontal: RING_ROOM },
   group: { gap: 12 },
   hint: { fontSize: 14, lineHeight: 21, marginTop: 4 },
   actions: { gap: 12, paddingTop: 12 },

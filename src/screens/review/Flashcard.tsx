@@ -9,7 +9,7 @@ import { Card } from '../../ui/Card';
 import { Example } from '../../ui/Example';
 import { F, contentFont } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
-import { FOCUS_TARGET, type Focusable, focusOn } from '../../ui/keys';
+import { FOCUS_TARGET, type Focusable, RING_ROOM, focusOn } from '../../ui/keys';
 import { PosLabel } from '../../ui/PosLabel';
 import { SpeakButton } from '../../ui/SpeakButton';
 import { T } from '../../ui/T';
@@ -46,7 +46,15 @@ const styles = StyleSheet.create({
   flag: { padding: 2 },
   front: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18 },
   hint: { textAlign: 'center', fontSize: 15, lineHeight: 24, maxWidth: 320 },
-  back: { flexGrow: 1, justifyContent: 'center', gap: 14, paddingVertical: 8 },
+  // Room at the sides for the focus rings of the answer and the speak buttons.
+  backScroll: { flex: 1, marginHorizontal: -RING_ROOM },
+  back: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    gap: 14,
+    paddingVertical: 8,
+    paddingHorizontal: RING_ROOM,
+  },
   termLine: { alignItems: 'center', justifyContent: 'center', gap: 12, alignSelf: 'stretch' },
   term: { fontSize: 34, lineHeight: 44, flexShrink: 1, textAlign: 'center' },
   divider: { width: 48, height: 2, borderRadius: 1, alignSelf: 'center' },
@@ -202,7 +210,7 @@ export const Flashcard = memo(function Flashcard({
     <Card style={styles.card}>
       {top}
       <ScrollView
-        style={styles.fill}
+        style={styles.backScroll}
         contentContainerStyle={styles.back}
         showsVerticalScrollIndicator={false}
       >
