@@ -64,7 +64,8 @@ const colors = themed((t) =>
     chipOn: { backgroundColor: t.accent, borderColor: t.accent },
     chipText: { color: t.ink },
     chipTextOn: { color: t.accentInk },
-    note: { backgroundColor: t.card, borderColor: t.line, color: t.ink },
+    // A text field's edge stands out 3:1, which the divider colour does not.
+    note: { backgroundColor: t.card, borderColor: t.muted, color: t.ink },
     failed: { color: t.bad },
   }),
 );

@@ -91,7 +91,8 @@ export function BackupCard() {
             aria-label={t.importPlaceholder}
             style={[
               styles.field,
-              { color: theme.ink, borderColor: theme.line, backgroundColor: theme.paper },
+              // The edge in muted: a text field's must stand out 3:1, the divider colour's does not.
+              { color: theme.ink, borderColor: theme.muted, backgroundColor: theme.paper },
               // A code reads left to right; the placeholder is a sentence of the interface, which
               // written left to right would put an Arabic sentence's parts out of order.
               { writingDirection: text === '' ? i18n.text.writingDirection : 'ltr' },

@@ -99,6 +99,8 @@ const colors = themed((t) =>
     ink: { color: t.ink },
     on: { backgroundColor: t.accent, borderColor: t.accent },
     off: { backgroundColor: t.card, borderColor: t.line },
+    // A text field's edge stands out 3:1, which the divider colour does not.
+    field: { borderColor: t.muted },
     onText: { color: t.accentInk },
   }),
 );
@@ -220,7 +222,7 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
 
   return (
     <View style={styles.view}>
-      <View style={[styles.field, raised(theme), row]}>
+      <View style={[styles.field, raised(theme), c.field, row]}>
         <Icon name="search" size={20} color={theme.muted} />
         <TextInput
           ref={setField}
