@@ -93,11 +93,23 @@ for (const [locale, t, scheme, course] of [
       if (pick === right) rights++;
       else missed.push(card);
 
-      // Answered: every option locked, the pick marked; the count moves only on Next.
-      await until(() => option(page, pick).isDisabled(), 'the options locked');
+      // Answered: said aloud, every option locked, the pick marked, and the right option and a
+      // wrong pick named so; the count moves only on Next.
+      const said = pick === right ? t.answerRight : fill(t.answerWrong, { answer: right });
+      await page.locator('[aria-live="polite"]').getByText(said, { exact: true }).waitFor();
+      const named = (l: string) =>
+        l === right
+          ? fill(t.optionRight, { option: l })
+          : l === pick
+            ? fill(t.optionWrong, { option: l })
+            : l;
       for (const l of labels) {
-        assert.ok(await option(page, l).isDisabled(), l);
-        assert.equal(await option(page, l).getAttribute('aria-pressed'), String(l === pick), l);
+        assert.ok(await option(page, named(l)).isDisabled(), l);
+        assert.equal(
+          await option(page, named(l)).getAttribute('aria-pressed'),
+          String(l === pick),
+          l,
+        );
       }
       assert.equal(await line.textContent(), where + String(rights - (pick === right ? 1 : 0)));
       if (i === 1) await shot(page, `${name}-2-missed`);

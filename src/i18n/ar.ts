@@ -111,6 +111,10 @@ export const ar = {
   keepGoing: 'واصل التدرّب. هذه الكلمات تحتاج إلى مراجعة:',
   backToCards: 'بطاقات المراجعة',
   newQuiz: 'اختبار جديد',
+  answerRight: 'صحيح!',
+  answerWrong: 'خطأ. الإجابة الصحيحة: «{answer}».',
+  optionRight: '{option}، الإجابة الصحيحة',
+  optionWrong: '{option}، إجابة خاطئة',
 
   // Firefly game
   gameNeedsWords: 'تحتاج اللعبة إلى 4 كلمات على الأقل في هذا المستوى.',

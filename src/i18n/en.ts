@@ -92,6 +92,11 @@ export const en = {
   keepGoing: 'Keep practising. These words need work:',
   backToCards: 'Flashcards',
   newQuiz: 'New quiz',
+  // What a screen reader hears of an answer, and the names the options take once answered.
+  answerRight: 'Right!',
+  answerWrong: 'Wrong. The right answer is “{answer}”.',
+  optionRight: '{option}, right answer',
+  optionWrong: '{option}, wrong answer',
 
   // Firefly game
   gameNeedsWords: 'This level needs at least 4 words to play.',

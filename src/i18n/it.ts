@@ -93,6 +93,10 @@ export const it = {
   keepGoing: 'Continua a esercitarti. Queste parole vanno ripassate:',
   backToCards: 'Flashcard',
   newQuiz: 'Nuovo quiz',
+  answerRight: 'Giusto!',
+  answerWrong: 'Sbagliato. La risposta giusta è «{answer}».',
+  optionRight: '{option}, risposta giusta',
+  optionWrong: '{option}, risposta sbagliata',
 
   // Firefly game
   gameNeedsWords: 'Per giocare servono almeno 4 parole a questo livello.',

@@ -13,7 +13,9 @@ import {
 
 import type { CourseMeta } from '../../courses/catalogue';
 import { type I18n, textFor } from '../../i18n/languages';
+import { fill } from '../../i18n/texts';
 import { F, contentFont } from '../../ui/fonts';
+import { Icon } from '../../ui/Icon';
 import { raised, themed, useTheme } from '../../ui/theme';
 import { fitSize } from './fit';
 import type { QuizItem } from './quiz';
@@ -28,6 +30,8 @@ export function lookOf(item: QuizItem, option: string): OptionLook {
 }
 
 const WEB = Platform.OS === 'web';
+
+const BADGE = 20;
 
 // The option's padding and border on both sides: what its text cannot use of its width.
 const INSET = 2 * 12 + 2 * 1;
@@ -52,6 +56,20 @@ const styles = StyleSheet.create({
   // Dimmed, yet still 4.5:1 for the text in the light palette.
   dim: { opacity: 0.65 },
   text: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  // Right and wrong told by a tick or a cross too, not by colour alone: a badge on the option's
+  // top corner at the end of the reading direction, over its edge so that it takes nothing
+  // from the text.
+  badge: {
+    position: 'absolute',
+    top: -BADGE / 3,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLtr: { right: -BADGE / 3 },
+  badgeRtl: { left: -BADGE / 3 },
 });
 
 const colors = themed((t) =>
@@ -61,6 +79,8 @@ const colors = themed((t) =>
     rightText: { color: t.good },
     wrongBox: { backgroundColor: t.badSoft, borderColor: t.bad },
     wrongText: { color: t.bad },
+    rightBadge: { backgroundColor: t.good },
+    wrongBadge: { backgroundColor: t.bad },
   }),
 );
 
@@ -70,12 +90,30 @@ type OptionProps = {
   readonly answered: boolean;
   readonly selected: boolean;
   readonly font: TextStyle;
+  readonly i18n: I18n;
   readonly onPick: (option: string) => void;
 };
 
-const Option = memo(function Option({ text, look, answered, selected, font, onPick }: OptionProps) {
+const Option = memo(function Option({
+  text,
+  look,
+  answered,
+  selected,
+  font,
+  i18n,
+  onPick,
+}: OptionProps) {
   const theme = useTheme();
   const c = colors(theme);
+  const { t } = i18n;
+  const mark = look === 'right' || look === 'wrong' ? look : null;
+  // Once answered, the right option and a wrong pick say so in their names.
+  const label =
+    mark === 'right'
+      ? fill(t.optionRight, { option: text })
+      : mark === 'wrong'
+        ? fill(t.optionWrong, { option: text })
+        : undefined;
   const box = look === 'right' ? c.rightBox : look === 'wrong' ? c.wrongBox : raised(theme);
   const ink = look === 'right' ? c.rightText : look === 'wrong' ? c.wrongText : c.idleText;
   const onPress = useCallback(() => onPick(text), [onPick, text]);
@@ -95,6 +133,7 @@ const Option = memo(function Option({ text, look, answered, selected, font, onPi
   return (
     <Pressable
       role="button"
+      aria-label={label}
       aria-disabled={answered}
       // The picked option: selected on the phone; in the browser, where a button cannot be
       // selected, a pressed toggle once the question is answered.
@@ -108,6 +147,18 @@ const Option = memo(function Option({ text, look, answered, selected, font, onPi
       <Text numberOfLines={3} style={[styles.text, font, ink, size < base && { fontSize: size }]}>
         {text}
       </Text>
+      {mark ? (
+        <View
+          aria-hidden
+          style={[
+            styles.badge,
+            i18n.rtl ? styles.badgeRtl : styles.badgeLtr,
+            mark === 'right' ? c.rightBadge : c.wrongBadge,
+          ]}
+        >
+          <Icon name={mark === 'right' ? 'check' : 'close'} size={14} color={theme.card} />
+        </View>
+      ) : null}
     </Pressable>
   );
 });
@@ -144,6 +195,7 @@ export const Options = memo(function Options({ item, course, i18n, onPick }: Opt
           answered={answered}
           selected={item.picked === opt}
           font={font}
+          i18n={i18n}
           onPick={onPick}
         />
       ))}

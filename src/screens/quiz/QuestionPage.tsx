@@ -11,6 +11,7 @@ import { Card } from '../../ui/Card';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
 import { FOCUS_TARGET, type Focusable, focusOn } from '../../ui/keys';
+import { Unseen } from '../../ui/ScreenTitle';
 import { T } from '../../ui/T';
 import { type Theme, themed, useTheme } from '../../ui/theme';
 import { Options } from './Options';
@@ -79,6 +80,11 @@ export const QuestionPage = memo(function QuestionPage({
     shown.current = true;
   }, [index, answered]);
   const whereText = fill(t.question, { i: index + 1, total: quiz.length }) + ' · ' + levelLabel;
+  const result = !answered
+    ? ''
+    : isRight(item)
+      ? t.answerRight
+      : fill(t.answerWrong, { answer: item.ans });
 
   return (
     <View style={styles.page}>
@@ -105,6 +111,11 @@ export const QuestionPage = memo(function QuestionPage({
         </ScrollView>
       </Card>
       <Options item={item} course={course} i18n={i18n} onPick={onPick} />
+      {/* The result, for a screen reader; the live region is there before its text, or it
+          may not be read. */}
+      <Unseen aria-live="polite" style={i18n.text}>
+        {result}
+      </Unseen>
       {item.picked !== null ? (
         <Btn
           ref={setNext}

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { CardState, States } from '../../core/scheduler';
 import type { WordCard } from '../../courses/catalogue';
 import { it as IT } from '../../i18n/it';
+import { fill } from '../../i18n/texts';
 import { seeded } from '../../platform/random';
 import { failure, success } from '../../services/haptics';
 import { track } from '../../services/stats';
@@ -61,10 +62,13 @@ function current() {
     .getAllByText(meaning ? /^m\d+$/ : /^t\d+$/)
     .map((o) => String(o.props.children));
   const wrong = options.find((o) => o !== right) as string;
-  return { id: `${COURSE}:${n}`, right, wrong };
+  return { id: `${COURSE}:${n}`, right, wrong, options };
 }
 
 const option = (text: string) => screen.getByRole('button', { name: text });
+// Once answered, the right option and a wrong pick carry the result in their names.
+const rightOption = (text: string) => option(fill(IT.optionRight, { option: text }));
+const wrongOption = (text: string) => option(fill(IT.optionWrong, { option: text }));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 /** Answers the questions by a pattern ("o" right, "x" wrong) and returns the cards asked. */
@@ -100,8 +104,8 @@ test('an answer grades the card, locks the options and moves the right-count onl
   expect(view().states[q.id]).toBeDefined();
   expect(view().todayLog.fresh).toBe(1);
   expect(success).toHaveBeenCalledTimes(1);
-  expect(option(q.right)).toBeDisabled();
-  expect(option(q.right)).toBeSelected();
+  expect(rightOption(q.right)).toBeDisabled();
+  expect(rightOption(q.right)).toBeSelected();
   expect(option(q.wrong)).toBeDisabled();
   expect(option(q.wrong)).not.toBeSelected();
   // A second tap changes nothing.
@@ -117,10 +121,40 @@ test('an answer grades the card, locks the options and moves the right-count onl
   fireEvent.press(option(q2.wrong));
   expect(failure).toHaveBeenCalledTimes(1);
   expect(view().states[q2.id]).toBeDefined();
-  expect(option(q2.wrong)).toBeSelected();
+  expect(wrongOption(q2.wrong)).toBeSelected();
   press(IT.nextQuestion);
   expect(screen.getByText('1')).toBeOnTheScreen();
   expect(track).not.toHaveBeenCalled();
+});
+
+test('the result is told without colour: in the names of the options and by a live region', () => {
+  open(cards(12));
+  // One polite region, there and silent before the answer, so that its text is read out.
+  const said = () => {
+    const regions = screen
+      .UNSAFE_queryAllByProps({ 'aria-live': 'polite' })
+      .filter((n) => typeof n.type === 'string');
+    expect(regions).toHaveLength(1);
+    return [regions[0].props.children].flat().join('');
+  };
+  expect(said()).toBe('');
+
+  const q = current();
+  fireEvent.press(option(q.wrong));
+  expect(said()).toBe(fill(IT.answerWrong, { answer: q.right }));
+  expect(wrongOption(q.wrong)).toBeSelected();
+  expect(rightOption(q.right)).not.toBeSelected();
+  // The other options keep their plain names.
+  for (const o of q.options.filter((o) => o !== q.right && o !== q.wrong))
+    expect(option(o)).not.toBeSelected();
+
+  press(IT.nextQuestion);
+  expect(said()).toBe('');
+  const q2 = current();
+  fireEvent.press(option(q2.right));
+  expect(said()).toBe(IT.answerRight);
+  expect(rightOption(q2.right)).toBeSelected();
+  for (const o of q2.options.filter((o) => o !== q2.right)) expect(option(o)).not.toBeSelected();
 });
 
 test.each([
