@@ -26,11 +26,46 @@ const twoFrames = () =>
     requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
   );
 
+/**
+ * axe leaves out of its text-contrast check any text it takes for an icon font's ligature: it
+ * draws the first letter alone and the whole text, and where they differ much, and the text is
+ * much narrower than its letters side by side, it counts a ligature. Arabic's joined letters
+ * always pass that test, and after three such texts in one font axe takes the font for an icon
+ * font and skips every text in it, Latin ones too: on an Arabic screen nothing in the interface
+ * font was checked. The app draws its icons as shapes and has no icon font, so every font is
+ * marked as one axe has seen without ligatures before the rule looks at a text.
+ */
+function trustTextFonts(): void {
+  const axe = (
+    window as unknown as {
+      axe: {
+        _cache: { get(key: string, make: () => object): Record<string, object> };
+        _audit: {
+          rules: { id: string; matches: (node: Element, ...rest: unknown[]) => boolean }[];
+        };
+      };
+    }
+  ).axe;
+  const rule = axe._audit.rules.find((r) => r.id === 'color-contrast');
+  if (!rule) throw new Error('axe has no color-contrast rule');
+  const matches = rule.matches;
+  rule.matches = function (node, ...rest) {
+    // The same cache entry and family key as axe's ligature test, which reads the style of the
+    // text's element.
+    const fonts = axe._cache.get('fonts', () => ({}));
+    fonts[getComputedStyle(node).fontFamily] = { occurrences: 3, numLigatures: 0 };
+    return matches.call(this, node, ...rest);
+  };
+}
+
 /** The critical and serious violations on the page as it stands, one line each. */
 export async function violations(page: Page): Promise<string[]> {
   // Evaluated through the browser's devtools protocol, which the page's Content Security Policy
   // (no inline scripts) rightly does not cover.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE + ';void 0');
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(AXE_SOURCE + ';void 0');
+    await page.evaluate(trustTextFonts);
+  }
   const found = await page.evaluate(async (): Promise<Violation[]> => {
     const axe = (
       window as unknown as {
