@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type PressableStateCallbackType,
 } from 'react-native';
 
@@ -16,24 +17,37 @@ import { Unseen } from '../../ui/ScreenTitle';
 import { raised, themed, useTheme } from '../../ui/theme';
 import { Ring } from './Ring';
 
+// Spacing kept tight: on a 360 wide phone the course name, the all-levels badge, a 30/30 goal
+// and a two-digit streak share one row with the settings button.
 const styles = StyleSheet.create({
   chip: {
     alignItems: 'center',
-    gap: 6,
+    gap: 4,
     height: 40,
     borderRadius: 20,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     flexShrink: 1,
   },
   pressed: { transform: [{ scale: 0.97 }] },
   name: { fontFamily: F.uiBold, fontSize: 16, lineHeight: 22, flexShrink: 1 },
-  badge: { borderRadius: 8, paddingHorizontal: 7, paddingVertical: 1 },
+  // Below 393 the name and the figures take a point less.
+  narrowName: { fontSize: 15 },
+  // Narrower still (320), the name goes above the badge in smaller type rather than being cut.
+  stack: { flexShrink: 1, minWidth: 0 },
+  smallName: { fontSize: 12, lineHeight: 15 },
+  badge: { borderRadius: 8, paddingHorizontal: 5, paddingVertical: 1 },
   badgeText: { fontFamily: F.mono, fontSize: 13, lineHeight: 18 },
-  pill: { alignItems: 'center', gap: 6, height: 40, borderRadius: 20, paddingHorizontal: 10 },
+  pill: { alignItems: 'center', gap: 4, height: 40, borderRadius: 20, paddingHorizontal: 8 },
   count: { fontFamily: F.mono, fontSize: 14, lineHeight: 20 },
+  narrowCount: { fontSize: 13 },
   sep: { width: 1, height: 16 },
   streak: { alignItems: 'center', gap: 3 },
 });
+
+/** Below this window width the header's name and figures are a point smaller. */
+export const NARROW_HEADER_BELOW = 393;
+/** Below this one the chip's name goes above its badge. */
+export const STACKED_CHIP_BELOW = 360;
 
 const WEB = Platform.OS === 'web';
 
@@ -78,6 +92,9 @@ export const CourseChip = memo(function CourseChip({
   const theme = useTheme();
   const c = colors(theme);
   const surface = raised(theme);
+  const width = useWindowDimensions().width;
+  const stacked = width < STACKED_CHIP_BELOW;
+  const narrow = width < NARROW_HEADER_BELOW;
   const style = useCallback(
     ({ pressed }: PressableStateCallbackType) => [
       styles.chip,
@@ -87,6 +104,21 @@ export const CourseChip = memo(function CourseChip({
     ],
     [surface, i18n.row],
   );
+  // The blank at the end keeps name and badge two words for whoever reads the chip's text, as
+  // its label starts with it; a blank that ends a line takes no room.
+  const title = (
+    <Text
+      numberOfLines={1}
+      style={[styles.name, narrow && styles.narrowName, stacked && styles.smallName, c.name]}
+    >
+      {capitalized(name) + ' '}
+    </Text>
+  );
+  const level = (
+    <View style={[styles.badge, c.badge]}>
+      <Text style={[styles.badgeText, c.badgeText]}>{badge}</Text>
+    </View>
+  );
   return (
     <Pressable
       role="button"
@@ -94,17 +126,20 @@ export const CourseChip = memo(function CourseChip({
       onPress={onPress}
       style={style}
     >
-      {/* The blank at the end leaves the look alone and keeps name and badge two words for
-          whoever reads the chip's text, as its label starts with it. */}
-      <Text numberOfLines={1} style={[styles.name, c.name]}>
-        {capitalized(name) + ' '}
-      </Text>
-      <View style={[styles.badge, c.badge]}>
-        <Text style={[styles.badgeText, c.badgeText]}>{badge}</Text>
-      </View>
+      {stacked ? (
+        <View style={[styles.stack, { alignItems: i18n.rtl ? 'flex-end' : 'flex-start' }]}>
+          {title}
+          {level}
+        </View>
+      ) : (
+        <>
+          {title}
+          {level}
+        </>
+      )}
       {/* Wrapped: a bare svg is shrinkable in the browser and would be squashed first. */}
       <View>
-        <Icon name="chevronDown" size={18} color={theme.muted} />
+        <Icon name="chevronDown" size={16} color={theme.muted} />
       </View>
     </Pressable>
   );
@@ -138,6 +173,11 @@ export const GoalPill = memo(function GoalPill({
   const c = colors(theme);
   const surface = raised(theme);
   const label = goalLabel(i18n, count, goal, streak);
+  const figures = [
+    styles.count,
+    useWindowDimensions().width < NARROW_HEADER_BELOW && styles.narrowCount,
+    c.ink,
+  ];
   const style = useCallback(
     ({ pressed }: PressableStateCallbackType) => [
       styles.pill,
@@ -155,7 +195,7 @@ export const GoalPill = memo(function GoalPill({
       {WEB ? <Unseen>{label}</Unseen> : null}
       <Ring value={count / goal} color={theme.good} track={theme.soft} done={count >= goal} />
       {/* The label says it all in words; the figures drawn for the eye stay out of it. */}
-      <Text aria-hidden style={[styles.count, c.ink]}>
+      <Text aria-hidden style={figures}>
         {i18n.num(Math.min(count, goal)) + '/' + i18n.num(goal)}
       </Text>
       {streak > 0 ? (
@@ -163,7 +203,7 @@ export const GoalPill = memo(function GoalPill({
           <View style={[styles.sep, c.sep]} />
           <View style={[styles.streak, { flexDirection: i18n.row }]}>
             <Icon name="flame" size={16} color={theme.learn} filled />
-            <Text aria-hidden style={[styles.count, c.ink]}>
+            <Text aria-hidden style={figures}>
               {i18n.num(streak)}
             </Text>
           </View>
