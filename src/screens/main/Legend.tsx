@@ -10,29 +10,59 @@ import { useTheme } from '../../ui/theme';
 const styles = StyleSheet.create({
   entry: { alignItems: 'center', gap: 6 },
   label: { fontSize: 14, lineHeight: 20 },
-  number: { fontFamily: F.uiBold },
+  number: { fontFamily: F.uiBold, fontVariant: ['tabular-nums'] },
+  room: { opacity: 0, alignItems: 'center' },
+  // At least the width of a blank.
+  blank: { width: 5 },
+  shown: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
 
-/** A coloured dot, a muted label and its number. */
+/** The widest figure of as many digits as `most` has, as the interface writes it. */
+export function widestOf(most: number, i18n: I18n): string {
+  const digits = String(Math.max(0, Math.round(most))).length;
+  return i18n.num(Number('8'.repeat(digits)));
+}
+
+/**
+ * A coloured dot, a muted label and its number. The entry keeps the width of its largest possible
+ * number (`most`), so that a count reaching another digit neither re-wraps the legend nor moves
+ * what lies below it.
+ */
 export const Legend = memo(function Legend({
   color,
   label,
   value,
+  most,
   i18n,
 }: {
   readonly color: string;
   readonly label: string;
   readonly value: number;
+  /** The largest number the entry can show: the cards counted. */
+  readonly most: number;
   readonly i18n: I18n;
 }) {
   const theme = useTheme();
+  const number = [styles.number, { color: theme.ink }];
   return (
     <View style={[styles.entry, { flexDirection: i18n.row }]}>
       <Dot color={color} />
-      <T muted style={[styles.label, i18n.text]}>
-        {label + ' '}
-        <Text style={[styles.number, { color: theme.ink }]}>{i18n.num(value)}</Text>
-      </T>
+      <View>
+        {/* The room, in pieces that no one reads or finds as the entry's text. */}
+        <View aria-hidden style={[styles.room, { flexDirection: i18n.row }]}>
+          <T muted style={styles.label}>
+            {label}
+          </T>
+          <View style={styles.blank} />
+          <T muted style={[styles.label, number]}>
+            {widestOf(Math.max(most, value), i18n)}
+          </T>
+        </View>
+        <T muted style={[styles.label, i18n.text, styles.shown]}>
+          {label + ' '}
+          <Text style={number}>{i18n.num(value)}</Text>
+        </T>
+      </View>
     </View>
   );
 });

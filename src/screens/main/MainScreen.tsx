@@ -146,9 +146,27 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
               ]}
             />
             <View style={[styles.legend, { flexDirection: i18n.row }]}>
-              <Legend color={theme.good} label={t.mastered} value={current.m} i18n={i18n} />
-              <Legend color={theme.learn} label={t.learning} value={current.l} i18n={i18n} />
-              <Legend color={theme.accent} label={t.dueNow} value={current.d} i18n={i18n} />
+              <Legend
+                color={theme.good}
+                label={t.mastered}
+                value={current.m}
+                most={current.t}
+                i18n={i18n}
+              />
+              <Legend
+                color={theme.learn}
+                label={t.learning}
+                value={current.l}
+                most={current.t}
+                i18n={i18n}
+              />
+              <Legend
+                color={theme.accent}
+                label={t.dueNow}
+                value={current.d}
+                most={current.t}
+                i18n={i18n}
+              />
             </View>
           </View>
         ) : null}
