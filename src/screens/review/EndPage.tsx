@@ -30,7 +30,11 @@ const styles = StyleSheet.create({
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   title: { fontSize: 22, lineHeight: 32, textAlign: 'center' },
   message: { textAlign: 'center', maxWidth: 420 },
-  actions: { gap: 10 },
+  // Side by side while both texts hold on one line in half the row; otherwise each button takes
+  // a line of its own: a button's least width is its text on one line (basis "auto"), and one
+  // over half the row wraps the pair. Both grow to share what is left of their line.
+  actions: { flexWrap: 'wrap', gap: 10 },
+  action: { flexBasis: 'auto', minWidth: '48%' },
 });
 
 export type EndPageProps = {
@@ -73,8 +77,12 @@ export const EndPage = memo(function EndPage({
         </T>
       </Card>
       <View style={[styles.actions, { flexDirection: i18n.row }]}>
-        <Btn kind="soft" title={t.testYourself} onPress={onQuiz} />
-        <Btn title={fillCount(t, 'moreWords', MORE_WORDS, { n: MORE_WORDS })} onPress={onMore} />
+        <Btn kind="soft" title={t.testYourself} onPress={onQuiz} style={styles.action} />
+        <Btn
+          title={fillCount(t, 'moreWords', MORE_WORDS, { n: MORE_WORDS })}
+          onPress={onMore}
+          style={styles.action}
+        />
       </View>
     </View>
   );
