@@ -23,6 +23,7 @@ import { Icon } from '../../ui/Icon';
 import { type Focusable, type RovingItem, focusOn, useRoving, useShortcuts } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { type Theme, raised, themed, useTheme } from '../../ui/theme';
+import { ChipRow } from './ChipRow';
 import { type StatusFilter, filterCards, foldQuery, indexCards } from './search';
 import { WordRow } from './WordRow';
 
@@ -78,7 +79,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  chips: { flexWrap: 'wrap', gap: 8 },
   chip: {
     alignItems: 'center',
     gap: 6,
@@ -241,7 +241,7 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
           style={[styles.input, c.ink, i18n.text]}
         />
       </View>
-      <View role="radiogroup" style={[styles.chips, row]}>
+      <ChipRow role="radiogroup" row={i18n.row} picked={FILTERS.indexOf(status)}>
         {FILTERS.map((f, i) => (
           <Chip
             key={f}
@@ -252,7 +252,7 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
             roving={roving.item(i)}
           />
         ))}
-      </View>
+      </ChipRow>
       <View style={[styles.panel, raised(theme)]}>
         {/* A new list for a new filter: it draws its first rows afresh instead of putting
             new cards into every row that the old one had drawn around its window. */}
