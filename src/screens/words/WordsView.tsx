@@ -71,14 +71,23 @@ const styles = StyleSheet.create({
   // Chrome's "auto" ring ignores the width and keeps a white inner ring whatever the colour, so
   // the style must be a plain one of no width.
   input: {
-    flex: 1,
-    minWidth: 0,
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
     fontFamily: F.ui,
     fontSize: 16,
-    paddingVertical: 12,
+    padding: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // A field's own placeholder keeps to one line and is cut on a narrow phone ("Cerca in inglese,
+  // in italiano o pe"); this copy may take two, and it sets the field's height whether shown or
+  // not, so the first keystroke does not move the list.
+  hint: { flex: 1, minWidth: 0, justifyContent: 'center', paddingVertical: 12 },
+  hintText: { fontFamily: F.ui, fontSize: 16, lineHeight: 20 },
+  gone: { opacity: 0 },
   chip: {
     alignItems: 'center',
     gap: 6,
@@ -224,22 +233,36 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
     <View style={styles.view}>
       <View style={[styles.field, raised(theme), c.field, row]}>
         <Icon name="search" size={20} color={theme.muted} />
-        <TextInput
-          ref={setField}
-          value={query}
-          onChangeText={setQuery}
-          placeholder={placeholder}
-          placeholderTextColor={theme.muted}
-          aria-label={placeholder}
-          autoCorrect={false}
-          autoCapitalize="none"
-          spellCheck={false}
-          clearButtonMode="while-editing"
-          returnKeyType="search"
-          enterKeyHint="search"
-          inputMode="search"
-          style={[styles.input, c.ink, i18n.text]}
-        />
+        <View style={styles.hint}>
+          <Text
+            aria-hidden
+            numberOfLines={2}
+            style={[
+              styles.hintText,
+              { color: theme.muted },
+              i18n.text,
+              query !== '' && styles.gone,
+            ]}
+          >
+            {placeholder}
+          </Text>
+          <TextInput
+            ref={setField}
+            value={query}
+            onChangeText={setQuery}
+            placeholder={placeholder}
+            placeholderTextColor="transparent"
+            aria-label={placeholder}
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
+            clearButtonMode="while-editing"
+            returnKeyType="search"
+            enterKeyHint="search"
+            inputMode="search"
+            style={[styles.input, c.ink, i18n.text]}
+          />
+        </View>
       </View>
       <ChipRow role="radiogroup" row={i18n.row} picked={FILTERS.indexOf(status)}>
         {FILTERS.map((f, i) => (
