@@ -293,6 +293,18 @@ export async function atRest(target: Locator): Promise<void> {
   }, 'the element to come to rest');
 }
 
+/** The texts inside the controls that an ellipsis or their box cuts short. */
+export const cutShort = (controls: Locator) =>
+  controls.locator('div[dir]').evaluateAll((els) =>
+    els
+      .filter((e) => getComputedStyle(e).overflow !== 'visible')
+      // A glyph may reach a unit past its line; a clamped line is a whole line.
+      .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight + 2)
+      .map((e) =>
+        [e.textContent, e.scrollWidth, e.clientWidth, e.scrollHeight, e.clientHeight].join(),
+      ),
+  );
+
 /** The cards of a built course file, as the server hands them out. */
 export function courseCards(id: string): WordCard[] {
   const dir = path.join(ROOT, 'server', 'courses');

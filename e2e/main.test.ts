@@ -2,7 +2,7 @@
 // new words reaching the daily goal.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
@@ -11,6 +11,7 @@ import {
   answerCard,
   atRest,
   cardFront,
+  cutShort,
   journeys,
   onboardDefaults,
   openApp,
@@ -27,18 +28,6 @@ const tile = (page: Page, t: TextTable, lv: string) =>
     name: lv === 'ALL' ? t.allLevels : `${lv} · ${t.levels[lv]}`,
     exact: true,
   });
-
-/** The texts inside the controls that an ellipsis or their box cuts short. */
-const cutShort = (controls: Locator) =>
-  controls.locator('div[dir]').evaluateAll((els) =>
-    els
-      .filter((e) => getComputedStyle(e).overflow !== 'visible')
-      // A glyph may reach a unit past its line; a clamped line is a whole line.
-      .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight + 2)
-      .map((e) =>
-        [e.textContent, e.scrollWidth, e.clientWidth, e.scrollHeight, e.clientHeight].join(),
-      ),
-  );
 
 const checked = async (page: Page, t: TextTable, lv: string) =>
   (await tile(page, t, lv).getAttribute('aria-checked')) === 'true';

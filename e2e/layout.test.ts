@@ -1,0 +1,235 @@
+// Layouts that hold on narrow phones and a desktop, in Arabic and Italian: the main screen's
+// header and legend, the flashcard end page's buttons, the word list's filters and search.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/ar';
+import { it as itTexts } from '../src/i18n/it';
+import { type TextTable, fillCount } from '../src/i18n/texts';
+import {
+  answerCard,
+  atRest,
+  courseCards,
+  cutShort,
+  journeys,
+  preloadProgress,
+  seedRandom,
+  shot,
+} from './harness';
+
+const app = journeys();
+const DAY = 86_400_000;
+
+const LOCALES = {
+  'ar-EG': { t: ar, course: 'en-ar' },
+  'it-IT': { t: itTexts, course: 'en-it' },
+} as const;
+type Locale = keyof typeof LOCALES;
+
+type Seed = {
+  readonly level: string;
+  /** Cards of the course, most frequent first, with a long interval, and the next ones learning. */
+  readonly mastered: number;
+  /** A level all of whose cards are studied and not due, besides the above. */
+  readonly done?: string;
+  readonly learning: number;
+  readonly dailyNew: number;
+  /** New words today, on each of the `streak` days up to today. */
+  readonly fresh: number;
+  readonly streak: number;
+};
+
+/** Opens the app on a saved progress, in the UTC day; due dates lie days away either side. */
+async function openAt(locale: Locale, width: number, seed: Seed, height = 800) {
+  const { course } = LOCALES[locale];
+  const today = Math.floor(Date.now() / DAY);
+  const cards = courseCards(course);
+  const progress: Record<string, object> = {};
+  const state = (ivl: number) => ({ due: today + 5, ivl, ease: 2.5, reps: 3, lapses: 0, added: 1 });
+  for (const c of cards.slice(0, seed.mastered)) progress[c.id] = state(30);
+  for (const c of cards.filter((x) => x.lvl === seed.done)) progress[c.id] = state(30);
+  for (const c of cards.slice(seed.mastered, seed.mastered + seed.learning))
+    progress[c.id] = state(3);
+  const days: Record<string, object> = {};
+  for (let d = today - seed.streak + 1; d <= today; d++)
+    days[String(d)] = { fresh: seed.fresh, reviews: 0 };
+  const context = await app.browser.newContext({
+    locale,
+    viewport: { width, height },
+    timezoneId: 'UTC',
+  });
+  await seedRandom(context, 1234);
+  await preloadProgress(context, {
+    v: 1,
+    settings: { course, level: seed.level, dailyNew: seed.dailyNew, onboarded: true },
+    progress: { [course]: progress },
+    days,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(app.server.base + '/');
+  return { context, page, errors };
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxOf = (l: Locator) => l.evaluate((e) => e.getBoundingClientRect().toJSON() as Box);
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+const inside = (a: Box, width: number) => a.x >= 0 && a.x + a.width <= width;
+
+/** The chip, the goal pill and the drawn settings button (its touch area reaches past it). */
+function header(page: Page, t: TextTable) {
+  return [
+    page.getByRole('button', { name: new RegExp(`· ${t.chooseLevel}: `) }),
+    page.getByRole('button', { name: t.todayGoal.counted.other.split('{')[0] }),
+    page.getByRole('button', { name: t.settings, exact: true }).locator(':scope > div'),
+  ];
+}
+
+for (const [locale, width] of [
+  ['it-IT', 360],
+  ['ar-EG', 360],
+  ['it-IT', 320],
+  ['ar-EG', 320],
+] as const) {
+  test(`the header in ${locale} at ${width}: the course name whole beside all levels, 30/30 and a two-digit streak`, async () => {
+    const { t } = LOCALES[locale];
+    const { context, page, errors } = await openAt(locale, width, {
+      level: 'ALL',
+      mastered: 0,
+      learning: 0,
+      dailyNew: 30,
+      fresh: 30,
+      streak: 12,
+    });
+    const [chip, pill, settings] = header(page, t);
+    await chip.filter({ hasText: t.all }).waitFor();
+    await pill.filter({ hasText: '30/30' }).filter({ hasText: '12' }).waitFor();
+    assert.deepEqual(await cutShort(chip), []);
+    const boxes = await Promise.all([chip, pill, settings].map(boxOf));
+    for (const b of boxes) assert.ok(inside(b, width), `${JSON.stringify(b)} inside ${width}`);
+    assert.ok(apart(boxes[0], boxes[1]) && apart(boxes[1], boxes[2]), JSON.stringify(boxes));
+    await shot(page, `layout-${locale}-${width}-header`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+for (const [locale, width] of [
+  ['it-IT', 393],
+  ['ar-EG', 320],
+] as const) {
+  test(`the legend in ${locale} at ${width} holds still as a count reaches two digits`, async () => {
+    const { t } = LOCALES[locale];
+    const { context, page, errors } = await openAt(locale, width, {
+      level: 'A1',
+      mastered: 0,
+      learning: 9,
+      dailyNew: 10,
+      fresh: 0,
+      streak: 0,
+    });
+    const learning = (n: number) => page.getByText(`${t.learning} ${n}`, { exact: true });
+    // Where the legend's entries and the line below it stand.
+    const layout = async () => ({
+      entries: await Promise.all(
+        [t.mastered, t.dueNow].map((label) => boxOf(page.getByText(`${label} 0`, { exact: true }))),
+      ),
+      below: (await boxOf(page.getByText(t.remaining, { exact: false }))).y,
+    });
+    await learning(9).waitFor();
+    const before = await layout();
+    await answerCard(page, t, true);
+    await learning(10).waitFor();
+    assert.deepEqual(await layout(), before);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+for (const [locale, width] of [
+  ['it-IT', 393],
+  ['ar-EG', 393],
+  ['it-IT', 320],
+  ['it-IT', 1280],
+] as const) {
+  test(`the flashcard end page in ${locale} at ${width}: both buttons one height, each text on one line`, async () => {
+    const { t } = LOCALES[locale];
+    // Every A1 card studied and none due: the session is over from the start.
+    const { context, page, errors } = await openAt(locale, width, {
+      level: 'A1',
+      done: 'A1',
+      mastered: 0,
+      learning: 0,
+      dailyNew: 10,
+      fresh: 0,
+      streak: 0,
+    });
+    const quiz = page.getByRole('button', { name: t.testYourself, exact: true });
+    const more = page.getByRole('button', {
+      name: fillCount(t, 'moreWords', 10, { n: 10 }),
+      exact: true,
+    });
+    await quiz.waitFor();
+    const [a, b] = await Promise.all([quiz, more].map(boxOf));
+    assert.equal(a.height, b.height);
+    assert.ok(apart(a, b), JSON.stringify([a, b]));
+    // One line of text each: the title's lines, counted where the browser breaks them.
+    const lines = await Promise.all(
+      [quiz, more].map((l) =>
+        l.locator('div[dir]').evaluate((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+        }),
+      ),
+    );
+    assert.deepEqual(lines, [1, 1]);
+    await shot(page, `layout-${locale}-${width}-end`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+for (const [locale, width] of [
+  ['it-IT', 320],
+  ['ar-EG', 320],
+  ['it-IT', 393],
+] as const) {
+  test(`the word list in ${locale} at ${width}: the filters on one line with the picked one in view, the search text whole`, async () => {
+    const { t } = LOCALES[locale];
+    const { context, page, errors } = await openAt(locale, width, {
+      level: 'ALL',
+      mastered: 3,
+      learning: 3,
+      dailyNew: 10,
+      fresh: 0,
+      streak: 0,
+    });
+    await page.getByRole('tab', { name: t.tabWords }).click();
+    const chips = page.getByRole('radio');
+    const picked = page.getByRole('radio', { checked: true });
+    await picked.filter({ hasText: t.allStatuses }).waitFor();
+    const tops = async () =>
+      new Set((await Promise.all((await chips.all()).map(boxOf))).map((b) => b.y));
+    assert.equal((await tops()).size, 1, 'one line of filters');
+    assert.ok(inside(await boxOf(picked), width), 'the picked filter in view');
+    // The placeholder is drawn whole, on two lines where one cannot hold it.
+    const field = page.getByRole('searchbox').locator('..');
+    assert.deepEqual(await cutShort(field), []);
+    await shot(page, `layout-${locale}-${width}-words`);
+
+    // The arrows go on to the last filter, which comes into view.
+    await picked.focus();
+    const forward = locale === 'ar-EG' ? 'ArrowLeft' : 'ArrowRight';
+    for (let i = 0; i < 3; i++) await page.keyboard.press(forward);
+    await picked.filter({ hasText: t.mastered }).waitFor();
+    await atRest(picked);
+    assert.ok(inside(await boxOf(picked), width), 'the last filter in view');
+    assert.equal((await tops()).size, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
