@@ -1,6 +1,6 @@
 // What the Flashcards tab shows once its queue has run empty.
 import { memo, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
 import { fill, fillCount } from '../../i18n/texts';
@@ -25,9 +25,22 @@ export function endTexts(
   return { title, message };
 }
 
+/** Below this window height the mascot is smaller, so that the page's texts keep in view. */
+const SHORT = 720;
+
 const styles = StyleSheet.create({
   page: { flex: 1, gap: 12 },
-  card: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  card: { flex: 1, padding: 0 },
+  // Centred in the panel while it holds them; scrolled within it on a short window (a 320 × 568
+  // phone, with the buttons stacked), rather than running over the panel's edges.
+  scroll: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 20,
+  },
   title: { fontSize: 22, lineHeight: 32, textAlign: 'center' },
   message: { textAlign: 'center', maxWidth: 420 },
   // Side by side while both texts hold on one line in half the row; otherwise each button takes
@@ -54,6 +67,7 @@ export const EndPage = memo(function EndPage({
 }: EndPageProps) {
   const { t } = i18n;
   const { title, message } = endTexts(t, end, dailyNew);
+  const short = useWindowDimensions().height < SHORT;
   const dir = { writingDirection: i18n.text.writingDirection };
   // The last answer's buttons are gone: the keyboard goes on to what the page says.
   const heading = useRef<Focusable | null>(null);
@@ -61,20 +75,22 @@ export const EndPage = memo(function EndPage({
   return (
     <View style={styles.page}>
       <Card style={styles.card}>
-        <Vel />
-        <T
-          ref={heading}
-          {...FOCUS_TARGET}
-          weight="bold"
-          role="heading"
-          aria-level={2}
-          style={[styles.title, dir]}
-        >
-          {title}
-        </T>
-        <T muted style={[styles.message, dir]}>
-          {message}
-        </T>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <Vel height={short ? 100 : undefined} />
+          <T
+            ref={heading}
+            {...FOCUS_TARGET}
+            weight="bold"
+            role="heading"
+            aria-level={2}
+            style={[styles.title, dir]}
+          >
+            {title}
+          </T>
+          <T muted style={[styles.message, dir]}>
+            {message}
+          </T>
+        </ScrollView>
       </Card>
       <View style={[styles.actions, { flexDirection: i18n.row }]}>
         <Btn kind="soft" title={t.testYourself} onPress={onQuiz} style={styles.action} />
