@@ -173,11 +173,8 @@ export const GoalPill = memo(function GoalPill({
   const c = colors(theme);
   const surface = raised(theme);
   const label = goalLabel(i18n, count, goal, streak);
-  const figures = [
-    styles.count,
-    useWindowDimensions().width < NARROW_HEADER_BELOW && styles.narrowCount,
-    c.ink,
-  ];
+  const narrow = useWindowDimensions().width < NARROW_HEADER_BELOW;
+  const figures = [styles.count, narrow && styles.narrowCount, c.ink];
   const style = useCallback(
     ({ pressed }: PressableStateCallbackType) => [
       styles.pill,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
 import { Dot } from '../../ui/Dot';
@@ -10,6 +10,8 @@ import { useTheme } from '../../ui/theme';
 const styles = StyleSheet.create({
   entry: { alignItems: 'center', gap: 6 },
   label: { fontSize: 14, lineHeight: 20 },
+  // Below 360 a point less keeps two lines of entries with room for four-digit counts.
+  narrow: { fontSize: 13 },
   number: { fontFamily: F.uiBold, fontVariant: ['tabular-nums'] },
   room: { opacity: 0, alignItems: 'center' },
   // At least the width of a blank.
@@ -44,21 +46,23 @@ export const Legend = memo(function Legend({
 }) {
   const theme = useTheme();
   const number = [styles.number, { color: theme.ink }];
+  const narrow = useWindowDimensions().width < 360;
+  const text = [styles.label, narrow && styles.narrow];
   return (
     <View style={[styles.entry, { flexDirection: i18n.row }]}>
       <Dot color={color} />
       <View>
         {/* The room, in pieces that no one reads or finds as the entry's text. */}
         <View aria-hidden style={[styles.room, { flexDirection: i18n.row }]}>
-          <T muted style={styles.label}>
+          <T muted style={text}>
             {label}
           </T>
           <View style={styles.blank} />
-          <T muted style={[styles.label, number]}>
+          <T muted style={[text, number]}>
             {widestOf(Math.max(most, value), i18n)}
           </T>
         </View>
-        <T muted style={[styles.label, i18n.text, styles.shown]}>
+        <T muted style={[text, i18n.text, styles.shown]}>
           {label + ' '}
           <Text style={number}>{i18n.num(value)}</Text>
         </T>
