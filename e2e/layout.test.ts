@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import { type TextTable, fillCount } from '../src/i18n/texts';
+import { type TextTable, fill, fillCount } from '../src/i18n/texts';
 import {
   answerCard,
   atRest,
@@ -78,6 +78,16 @@ const boxOf = (l: Locator) => l.evaluate((e) => e.getBoundingClientRect().toJSON
 const apart = (a: Box, b: Box) =>
   a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 const inside = (a: Box, width: number) => a.x >= 0 && a.x + a.width <= width;
+/** Whether a person sees the element: what lies at its centre and near its two ends is it. */
+const seen = (l: Locator) =>
+  l.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    const y = r.top + r.height / 2;
+    return [r.left + 2, r.left + r.width / 2, r.right - 2].every((x) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (e === hit || e.contains(hit) || hit.contains(e));
+    });
+  });
 
 /** The chip, the goal pill and the drawn settings button (its touch area reaches past it). */
 function header(page: Page, t: TextTable) {
@@ -149,24 +159,30 @@ for (const [locale, width] of [
   });
 }
 
-for (const [locale, width] of [
-  ['it-IT', 393],
-  ['ar-EG', 393],
-  ['it-IT', 320],
-  ['it-IT', 1280],
+for (const [locale, width, height] of [
+  ['it-IT', 393, 852],
+  ['ar-EG', 393, 852],
+  ['it-IT', 320, 640],
+  ['ar-EG', 320, 568],
+  ['it-IT', 1280, 800],
 ] as const) {
-  test(`the flashcard end page in ${locale} at ${width}: both buttons one height, each text on one line`, async () => {
+  test(`the flashcard end page in ${locale} at ${width} × ${height}: both buttons one height, each text on one line, the page's texts in sight`, async () => {
     const { t } = LOCALES[locale];
     // Every A1 card studied and none due: the session is over from the start.
-    const { context, page, errors } = await openAt(locale, width, {
-      level: 'A1',
-      done: 'A1',
-      mastered: 0,
-      learning: 0,
-      dailyNew: 10,
-      fresh: 0,
-      streak: 0,
-    });
+    const { context, page, errors } = await openAt(
+      locale,
+      width,
+      {
+        level: 'A1',
+        done: 'A1',
+        mastered: 0,
+        learning: 0,
+        dailyNew: 10,
+        fresh: 0,
+        streak: 0,
+      },
+      height,
+    );
     const quiz = page.getByRole('button', { name: t.testYourself, exact: true });
     const more = page.getByRole('button', {
       name: fillCount(t, 'moreWords', 10, { n: 10 }),
@@ -187,6 +203,16 @@ for (const [locale, width] of [
       ),
     );
     assert.deepEqual(lines, [1, 1]);
+    // The title and the message show, neither under the buttons nor past the panel's edge, at
+    // least once scrolled to (a 568 high window needs it).
+    const when = fillCount(t, 'inDays', 5, { days: 5 });
+    for (const text of [
+      page.getByRole('heading', { name: t.sessionDone }),
+      page.getByText(fill(t.nextReview, { when }), { exact: true }),
+    ]) {
+      await text.scrollIntoViewIfNeeded();
+      assert.ok(await seen(text), `${await text.textContent()} in sight`);
+    }
     await shot(page, `layout-${locale}-${width}-end`);
     assert.deepEqual(errors, []);
     await context.close();
