@@ -132,7 +132,7 @@ describe('first run', () => {
     firstRun();
     press(ar.next);
     expect(
-      radio(`English, الإنجليزية · ${courseMeta('en-ar').subtitle} · 5,888\u00A0كلمة`),
+      radio(`English, الإنجليزية\u200F · ${courseMeta('en-ar').subtitle}\u200F · 5,888\u00A0كلمة`),
     ).toBeChecked();
     press(ar.next);
     expect(radio('C1 · متقدم, 1,468\u00A0كلمة')).not.toBeChecked();

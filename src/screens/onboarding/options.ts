@@ -34,6 +34,10 @@ export function speakRows(bases: readonly string[], base: string): OptionRow[] {
 }
 
 export function learnRows(base: string, selected: CourseMeta | null, i18n: I18n): OptionRow[] {
+  // On a right-to-left line a part ending in Latin letters ("A1–C1") would draw the dot and the
+  // count after it into its own left-to-right run, which puts the dot between the number and
+  // its noun; a right-to-left mark ahead of each dot keeps the parts in reading order.
+  const sep = i18n.rtl ? '\u200F · ' : ' · ';
   return coursesFor(base).map((c) => ({
     value: c.id,
     title: nativeName(c.target),
@@ -41,7 +45,7 @@ export function learnRows(base: string, selected: CourseMeta | null, i18n: I18n)
       langName(c.target, base),
       c.subtitle,
       fillCount(i18n.t, 'wordsIn', totalWords(c), { n: i18n.num(totalWords(c)) }),
-    ].join(' · '),
+    ].join(sep),
     checked: selected !== null && c.id === selected.id,
   }));
 }
