@@ -16,9 +16,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: 12,
     paddingBottom: 40,
     gap: 10,
+  },
+  // The stars lie where chance puts them, some across the text, and a dot beside a letter reads
+  // as a mark of it (in Arabic a dot changes the letter): the texts sit on a veil of the sky's
+  // darkest colour that dims the stars behind them.
+  words: {
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: 'rgba(8,21,33,0.8)',
   },
   // Light on the night sky in both palettes.
   title: {
@@ -56,13 +67,15 @@ export const Intro = memo(function Intro({ sky, onMeasure, best, i18n, onPlay }:
       <Sky size={sky} onMeasure={onMeasure}>
         <View style={styles.body}>
           <Vel height={Math.min(150, Math.max(90, 0.3 * sky.height))} />
-          <Text role="heading" aria-level={2} style={[styles.title, dir]}>
-            {t.gameTitle}
-          </Text>
-          <Text style={[styles.intro, dir]}>{t.gameIntro}</Text>
-          {best > 0 ? (
-            <Text style={[styles.best, dir]}>{fill(t.bestScore, { score: i18n.num(best) })}</Text>
-          ) : null}
+          <View style={styles.words}>
+            <Text role="heading" aria-level={2} style={[styles.title, dir]}>
+              {t.gameTitle}
+            </Text>
+            <Text style={[styles.intro, dir]}>{t.gameIntro}</Text>
+            {best > 0 ? (
+              <Text style={[styles.best, dir]}>{fill(t.bestScore, { score: i18n.num(best) })}</Text>
+            ) : null}
+          </View>
         </View>
       </Sky>
       <Btn title={t.gameStart} onPress={onPlay} style={styles.button} />
