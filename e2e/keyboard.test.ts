@@ -137,6 +137,16 @@ test('onboarding to the first card and a flashcard session with the keyboard alo
   await page.keyboard.press('/');
   await focusIsOn(page.getByRole('searchbox'), 'the search');
   assert.equal(await page.getByRole('searchbox').inputValue(), '', 'the "/" is not typed');
+  // One ring, round the search's drawn frame (the box with the edge), not a box inside it.
+  const ringed = await page.getByRole('searchbox').evaluate((el) => {
+    const found: string[] = [];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.outlineStyle !== 'none' && s.outlineWidth !== '0px') found.push(s.borderTopWidth);
+    }
+    return found;
+  });
+  assert.deepEqual(ringed, ['1px'], 'the ring on the frame');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -64,6 +64,10 @@ export function statusColor(theme: Theme, status: Status): string {
   return status === 'mastered' ? theme.good : status === 'learning' ? theme.learn : theme.muted;
 }
 
+// Marks the search's frame for the page's style sheet, which rings it while the field inside
+// has the keyboard's focus.
+const FIELD_FRAME = { dataSet: { field: '' } } as object;
+
 const styles = StyleSheet.create({
   view: { flex: 1, paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
   field: { alignItems: 'center', gap: 10, borderRadius: 16, paddingHorizontal: 14 },
@@ -231,7 +235,7 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
 
   return (
     <View style={styles.view}>
-      <View style={[styles.field, raised(theme), c.field, row]}>
+      <View style={[styles.field, raised(theme), c.field, row]} {...FIELD_FRAME}>
         <Icon name="search" size={20} color={theme.muted} />
         <View style={styles.hint}>
           <Text
