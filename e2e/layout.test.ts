@@ -1,5 +1,6 @@
 // Layouts that hold on narrow phones and a desktop, in Arabic and Italian: the main screen's
-// header and legend, the flashcard end page's buttons, the word list's filters and search.
+// header and legend, the flashcard end page's buttons, the word list's filters and search, and
+// the settings' links.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -255,6 +256,33 @@ for (const [locale, width] of [
     await atRest(picked);
     assert.ok(inside(await boxOf(picked), width), 'the last filter in view');
     assert.equal((await tops()).size, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+for (const locale of ['it-IT', 'ar-EG'] as const) {
+  test(`the settings' links in ${locale} at 320: each title whole on one line, its detail beside or under it`, async () => {
+    const { t } = LOCALES[locale];
+    const { context, page, errors } = await openAt(locale, 320, {
+      level: 'A1',
+      mastered: 0,
+      learning: 0,
+      dailyNew: 10,
+      fresh: 0,
+      streak: 0,
+    });
+    await page.getByRole('button', { name: t.settings, exact: true }).click();
+    for (const title of [t.privacyPolicy, t.contactUs]) {
+      const text = page.getByRole('link').getByText(title, { exact: true });
+      await text.scrollIntoViewIfNeeded();
+      const lines = await text.evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+      });
+      assert.equal(lines, 1, `${title} on one line`);
+    }
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -12,6 +12,10 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 14 },
   block: { flex: 1, minWidth: 0 },
   small: { fontSize: 14, lineHeight: 22 },
+  // The title and its detail share a line while both fit, and the detail moves under the title
+  // when they do not: squeezed beside "support@velnor.app", "Contattaci" broke inside the word.
+  label: { flex: 1, minWidth: 0, flexWrap: 'wrap', alignItems: 'center', columnGap: 14 },
+  title: { flexGrow: 1, flexShrink: 1 },
   pressed: { opacity: 0.6 },
   flip: { transform: [{ scaleX: -1 }] },
   hair: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
@@ -79,14 +83,16 @@ export function LinkRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, { flexDirection: i18n.row }, pressed && styles.pressed]}
     >
-      <T weight="bold" style={[styles.block, i18n.text]}>
-        {title}
-      </T>
-      {detail ? (
-        <T muted style={styles.small}>
-          {detail}
+      <View style={[styles.label, { flexDirection: i18n.row }]}>
+        <T weight="bold" style={[styles.title, i18n.text]}>
+          {title}
         </T>
-      ) : null}
+        {detail ? (
+          <T muted style={styles.small}>
+            {detail}
+          </T>
+        ) : null}
+      </View>
       <ReadingArrow i18n={i18n} color={theme.muted} />
     </Pressable>
   );
