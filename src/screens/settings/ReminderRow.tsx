@@ -103,7 +103,7 @@ export function ReminderRow({
     <>
       <Hairline />
       <Row i18n={i18n} title={t.reminderTitle} body={t.reminderBody}>
-        <Toggle label={t.reminderTitle} value={on || asking} onChange={toggle} />
+        <Toggle i18n={i18n} label={t.reminderTitle} value={on || asking} onChange={toggle} />
       </Row>
       {on ? (
         <View style={[styles.time, { flexDirection: i18n.row }]}>

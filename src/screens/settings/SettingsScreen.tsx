@@ -168,6 +168,7 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
             <Hairline />
             <Row i18n={i18n} title={t.autoSpeakTitle} body={t.autoSpeakBody}>
               <Toggle
+                i18n={i18n}
                 label={t.autoSpeakTitle}
                 value={settings.autoSpeak}
                 onChange={(autoSpeak) => updateSettings({ autoSpeak })}
@@ -186,6 +187,7 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
           <Card>
             <Row i18n={i18n} title={t.statsTitle} body={t.statsBody}>
               <Toggle
+                i18n={i18n}
                 label={t.statsTitle}
                 value={settings.stats}
                 onChange={(stats) => updateSettings({ stats })}

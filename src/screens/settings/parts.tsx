@@ -110,10 +110,12 @@ const WHITE_KNOB = { thumbColor: '#FFFFFF', activeThumbColor: '#FFFFFF' } as obj
  * line, so that the control's edge stands out 3:1 from the card.
  */
 export function Toggle({
+  i18n,
   label,
   value,
   onChange,
 }: {
+  i18n: I18n;
   label: string;
   value: boolean;
   onChange: (on: boolean) => void;
@@ -121,8 +123,10 @@ export function Toggle({
   const theme = useTheme();
   return (
     // No role or checked state here: the platform's switch has its own, and in the browser one on
-    // this wrapper would be a second switch for a screen reader.
+    // this wrapper would be a second switch for a screen reader. Mirrored in a right-to-left
+    // interface, where "on" puts the knob at the line's end, on the left.
     <Switch
+      style={i18n.rtl ? styles.flip : undefined}
       aria-label={label}
       value={value}
       onValueChange={onChange}
