@@ -1,6 +1,7 @@
 // The app with the keyboard alone: onboarding to the first card, flashcards with the shortcuts
 // (mirrored in Arabic), a quiz answered with 1 to 4 and Enter, the level sheet moved through
-// with the arrows and closed with Escape, and "/" to the word list's search.
+// with the arrows and closed with Escape, the report sheet gone round with Tab, and "/" to the
+// word list's search.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -234,6 +235,42 @@ test('focus rings are drawn for the keyboard only: not at load, not after a tap'
   const level = page.getByRole('heading', { name: t.levelQ });
   await focusIsOn(level, 'the third question');
   assert.equal(await ring(level), 'none', 'the question after a tap');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the report sheet with the keyboard: every Tab, from the opening on and round again, lands on one of its controls', async () => {
+  const t = itTexts;
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
+    locale: 'it-IT',
+  });
+  await onboardDefaults(page, t);
+  await page.getByRole('button', { name: t.reveal, exact: true }).last().waitFor();
+  await page.keyboard.press(' ');
+  const report = page.getByRole('button', { name: t.report });
+  await tabTo(page, report, 'the report flag');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: t.reportTitle });
+  await dialog.waitFor();
+  // What has the focus: a named control inside the sheet, or what else it is.
+  const where = () =>
+    page.evaluate(() => {
+      const e = document.activeElement as HTMLElement | null;
+      const inside = e?.closest('[role="dialog"]') !== null;
+      const name = e?.getAttribute('aria-label') ?? e?.textContent ?? '';
+      const control = e?.matches('button, textarea, [role="radio"], [role="button"]') ?? false;
+      return inside && control && name !== ''
+        ? 'a control'
+        : (e?.outerHTML ?? 'none').slice(0, 120);
+    });
+  await until(async () => (await where()) === 'a control', 'the focus in the opened sheet');
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    assert.equal(await where(), 'a control', `Tab ${i + 1}`);
+  }
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'hidden' });
+  await focusIsOn(report, 'the report flag again');
   assert.deepEqual(errors, []);
   await context.close();
 });

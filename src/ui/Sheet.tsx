@@ -24,6 +24,11 @@ const SLIDE_FROM = 60;
 // Transform-only, so the native driver runs it; the browser has no native driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
+// The backdrop is no focus stop at all in the browser. Even at tabindex -1 the modal's focus trap
+// would put the keyboard on it, as the first thing inside that takes focus, when the sheet opens
+// and whenever Tab wraps round: a stop that nobody sees. A null tabindex leaves the attribute out.
+const NO_FOCUS = (Platform.OS === 'web' ? { tabIndex: null } : { tabIndex: -1 }) as object;
+
 const CLOSE_AREA = touchArea(10, ROUND);
 
 // The dialog's name; react-native-web hands it on to the element with the dialog role.
@@ -138,7 +143,7 @@ export const Sheet = memo(function Sheet({
           testID="sheet-backdrop"
           style={styles.backdrop}
           accessible={false}
-          tabIndex={-1}
+          {...NO_FOCUS}
           aria-hidden
           onPress={onClose}
         />
