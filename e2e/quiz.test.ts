@@ -89,6 +89,7 @@ for (const [locale, t, scheme, course] of [
       assert.ok(labels.length >= 2, `options ${JSON.stringify(labels)}`);
       if (i === 0) await shot(page, `${name}-1-question`);
       const pick = wrongAt.has(i) ? labels.find((l) => l !== right)! : right;
+      const before = await option(page, pick).boundingBox();
       await option(page, pick).click();
       if (pick === right) rights++;
       else missed.push(card);
@@ -112,6 +113,13 @@ for (const [locale, t, scheme, course] of [
         );
       }
       assert.equal(await line.textContent(), where + String(rights - (pick === right ? 1 : 0)));
+      // The Next button takes the room kept for it: the option stays under the finger.
+      await page.getByRole('button', { name: i < 9 ? t.nextQuestion : t.showScore }).waitFor();
+      const after = await option(page, named(pick)).boundingBox();
+      assert.ok(
+        before && after && Math.abs(after.y - before.y) < 1 && Math.abs(after.x - before.x) < 1,
+        `"${pick}" stays where it was tapped: ${JSON.stringify({ before, after })}`,
+      );
       if (i === 1) await shot(page, `${name}-2-missed`);
       if (i === 2) await shot(page, `${name}-3-answered`);
 

@@ -1,5 +1,5 @@
 // One question: the progress dots, the question line with the count of right answers, the body,
-// the options and, once answered, the button that moves on.
+// the options and, once answered, the button that moves on (its room kept before).
 import { memo, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -29,6 +29,9 @@ const styles = StyleSheet.create({
   card: { flex: 1, padding: 0, overflow: 'hidden' },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   next: { flexGrow: 0, flexBasis: 'auto' },
+  // The Next button's room, kept while the question is open, so the options do not move up
+  // under the finger when it appears.
+  slot: { minHeight: 52 },
 });
 
 const colors = themed((t) => StyleSheet.create({ ink: { color: t.ink } }));
@@ -123,7 +126,9 @@ export const QuestionPage = memo(function QuestionPage({
           onPress={onNext}
           style={styles.next}
         />
-      ) : null}
+      ) : (
+        <View style={styles.slot} />
+      )}
     </View>
   );
 });
