@@ -7,7 +7,7 @@ function trimSlash(s: string): string {
 }
 
 /** Where a phone build finds the app server unless the build names another. */
-export const PRODUCTION_SERVER = 'https://velnor.app';
+const PRODUCTION_SERVER = 'https://velnor.app';
 
 function defaultServer(): string {
   if (Platform.OS !== 'web') return PRODUCTION_SERVER;

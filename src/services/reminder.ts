@@ -6,12 +6,12 @@ import { fill } from '../i18n/texts';
 import type { Log } from '../platform/log.types';
 import type { LocalNotice, Notifier } from '../platform/notify.types';
 
-export const DEFAULT_REMINDER_TIME = '19:00';
+const DEFAULT_REMINDER_TIME = '19:00';
 /**
  * Days scheduled ahead. Each use of the app plans them afresh; a learner who stays away keeps
  * getting a month of reminders, and the counts stay true because nothing was studied since.
  */
-export const REMINDER_DAYS = 30;
+const REMINDER_DAYS = 30;
 /** The time picker's step, in minutes. */
 export const REMINDER_STEP = 15;
 
@@ -68,14 +68,14 @@ export type ReminderPlan = {
  * One notice a day at the chosen time, for the days ahead, each saying how many reviews will be
  * due that day if nothing is studied before; none when the reminder is off.
  */
-export function planReminders(p: ReminderPlan, days = REMINDER_DAYS): LocalNotice[] {
+export function planReminders(p: ReminderPlan): LocalNotice[] {
   if (!p.on) return [];
   const minutes = minutesOf(p.time);
   const today = dayNumber(p.now, p.offsetAt);
   const dues: number[] = [];
   for (const id in p.states) dues.push(p.states[id].due);
   const out: LocalNotice[] = [];
-  for (let day = today; day < today + days; day++) {
+  for (let day = today; day < today + REMINDER_DAYS; day++) {
     if (day === today && p.goalReached) continue;
     const at = localMoment(day, minutes, p.offsetAt);
     if (at <= p.now) continue;
