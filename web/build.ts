@@ -25,7 +25,7 @@ function filesUnder(dir: string, prefix = ''): string[] {
  * the bundle has run: the app draws nothing before both are there. The bundle leads, so that it
  * runs while the fonts are still coming. Done once: a second pass changes nothing.
  */
-export function preloadFonts(dir: string): readonly string[] {
+function preloadFonts(dir: string): void {
   const page = path.join(dir, 'index.html');
   let html = readFileSync(page, 'utf8');
   const fonts = filesUnder(dir).filter((f) => f.endsWith('.woff2'));
@@ -42,7 +42,6 @@ export function preloadFonts(dir: string): readonly string[] {
     html = html.replace('</head>', links.join('') + '</head>');
     writeFileSync(page, html);
   }
-  return fonts;
 }
 
 export async function finishWebBuild(dir: string): Promise<{ count: number; size: number }> {

@@ -4,14 +4,12 @@
 export type ShortcutHandler = (key: string) => boolean;
 
 /** Listens for the screen's shortcut keys until the returned function is called. */
-export function listenForShortcuts(handler: ShortcutHandler): () => void {
-  void handler;
+export function listenForShortcuts(_handler: ShortcutHandler): () => void {
   return () => {};
 }
 
 /** Calls `handler` on Escape until the returned function is called (a sheet that is open). */
-export function listenForEscape(handler: () => void): () => void {
-  void handler;
+export function listenForEscape(_handler: () => void): () => void {
   return () => {};
 }
 
