@@ -141,6 +141,8 @@ export type PageOptions = {
   timezoneId?: string;
   /** Starts Playwright's clock at this moment before the app loads, so a journey can move time. */
   clockAt?: Date;
+  /** Runs on the new context before the app first loads: init scripts, a preloaded file. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 };
 
 /** Replaces Math.random in every page of the context by a seeded generator, before the app loads. */
@@ -170,6 +172,7 @@ export async function openApp(
   });
   if (opts.clockAt) await context.clock.install({ time: opts.clockAt });
   await seedRandom(context, opts.seed ?? 1234);
+  await opts.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

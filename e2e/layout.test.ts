@@ -14,8 +14,8 @@ import {
   courseCards,
   cutShort,
   journeys,
+  openApp,
   preloadProgress,
-  seedRandom,
   shot,
 } from './harness';
 
@@ -55,23 +55,19 @@ async function openAt(locale: Locale, width: number, seed: Seed, height = 800) {
   const days: Record<string, object> = {};
   for (let d = today - seed.streak + 1; d <= today; d++)
     days[String(d)] = { fresh: seed.fresh, reviews: 0 };
-  const context = await app.browser.newContext({
+  return openApp(app.browser, app.server.base, {
     locale,
-    viewport: { width, height },
+    width,
+    height,
     timezoneId: 'UTC',
+    prepare: (context) =>
+      preloadProgress(context, {
+        v: 1,
+        settings: { course, level: seed.level, dailyNew: seed.dailyNew, onboarded: true },
+        progress: { [course]: progress },
+        days,
+      }),
   });
-  await seedRandom(context, 1234);
-  await preloadProgress(context, {
-    v: 1,
-    settings: { course, level: seed.level, dailyNew: seed.dailyNew, onboarded: true },
-    progress: { [course]: progress },
-    days,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(app.server.base + '/');
-  return { context, page, errors };
 }
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -12,7 +12,6 @@ import {
   openApp,
   preloadProgress,
   savedProgress,
-  seedRandom,
   shot,
   until,
 } from './harness';
@@ -107,8 +106,6 @@ test('a storage filled to its quota shows the notice; once freed, the next answe
 });
 
 test('a progress file with a member of the wrong type is kept, exactly, before the repaired one is written', async () => {
-  const context = await app.browser.newContext({ locale: 'it-IT' });
-  await seedRandom(context, 1234);
   const good = { due: 20000, ivl: 1, ease: 2.5, reps: 1, lapses: 0, added: 19999 };
   const doc = {
     v: 1,
@@ -117,21 +114,22 @@ test('a progress file with a member of the wrong type is kept, exactly, before t
     days: { '19999': { fresh: 2, reviews: 0 } },
   };
   const original = JSON.stringify(doc);
-  // Every write to localStorage in the order the app makes them, kept across the page's life.
-  await context.addInitScript(() => {
-    const writes: [string, string][] = [];
-    (window as unknown as { writes: typeof writes }).writes = writes;
-    const set = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      writes.push([key, value]);
-      set.call(this, key, value);
-    };
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
+    locale: 'it-IT',
+    prepare: async (context) => {
+      // Every write to localStorage in the order the app makes them, kept across the page's life.
+      await context.addInitScript(() => {
+        const writes: [string, string][] = [];
+        (window as unknown as { writes: typeof writes }).writes = writes;
+        const set = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          writes.push([key, value]);
+          set.call(this, key, value);
+        };
+      });
+      await preloadProgress(context, doc);
+    },
   });
-  await preloadProgress(context, doc);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(app.server.base + '/');
   await learning(page, 1).waitFor();
 
   const writes = await until(async () => {
