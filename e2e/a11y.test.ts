@@ -139,13 +139,13 @@ test('a tap just beside a speak button speaks the word instead of revealing the 
   const t = itTexts;
   const { context, page, errors } = await openApp(app.browser, app.server.base, {
     locale: 'it-IT',
+    prepare: (context) =>
+      context.addInitScript(() => {
+        const w = window as unknown as { spoken: string[] };
+        w.spoken = [];
+        window.speechSynthesis.speak = (u: SpeechSynthesisUtterance) => void w.spoken.push(u.text);
+      }),
   });
-  await context.addInitScript(() => {
-    const w = window as unknown as { spoken: string[] };
-    w.spoken = [];
-    window.speechSynthesis.speak = (u: SpeechSynthesisUtterance) => void w.spoken.push(u.text);
-  });
-  await page.reload();
   await onboardDefaults(page, t);
   // The drawn circle, 46 across; its touch area reaches 8 beyond it.
   const circle = page.getByRole('button', { name: t.listen }).first().locator('div').first();

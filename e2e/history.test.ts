@@ -19,7 +19,7 @@ const app = journeys();
  */
 async function preloadHistory(context: BrowserContext, course: string): Promise<void> {
   await context.addInitScript((courseId: string) => {
-    // Once per tab, over whatever the first page saved as it went (it saves on leaving).
+    // Once per tab: a reload keeps what the app has saved since.
     if (sessionStorage.getItem('velnor-history-preloaded') !== null) return;
     sessionStorage.setItem('velnor-history-preloaded', '1');
     const now = Date.now();
@@ -69,9 +69,8 @@ for (const [locale, lang, t, course] of [
     const { context, page, errors } = await openApp(app.browser, app.server.base, {
       locale,
       colorScheme: 'light',
+      prepare: (context) => preloadHistory(context, course),
     });
-    await preloadHistory(context, course);
-    await page.reload();
     await openHistory(page, t);
 
     const stat = (label: string, n: number) =>

@@ -131,10 +131,9 @@ test('the goal toast greets the daily goal once, hides by itself or at a tap', a
   const { context, page, errors } = await openApp(app.browser, app.server.base, {
     locale: 'en-US',
     colorScheme: 'dark',
+    clockAt: new Date(),
   });
   const name = 'goal-en-US-dark';
-  await context.clock.install();
-  await page.reload();
   const toast = page.getByText(t.goalReached);
   const pill = (count: number, goal: number) =>
     page.getByRole('button', {

@@ -100,9 +100,8 @@ const pageLanguage = (page: Page) =>
 test('the page takes the interface language and direction from the first frame', async () => {
   const { context, page, errors } = await openApp(app.browser, app.server.base, {
     locale: 'ar-EG',
+    prepare: (context) => context.addInitScript(recordFirstFrame),
   });
-  await context.addInitScript(recordFirstFrame);
-  await page.reload();
   await page.getByRole('heading', { name: ar.speakQ }).waitFor();
   assert.equal(await firstFrame(page), 'ar rtl');
   assert.deepEqual(await pageLanguage(page), ['ar', 'rtl', 'Velnor']);
