@@ -146,27 +146,22 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
               ]}
             />
             <View style={[styles.legend, { flexDirection: i18n.row }]}>
-              <Legend
-                color={theme.good}
-                label={t.mastered}
-                value={current.m}
-                most={current.t}
-                i18n={i18n}
-              />
-              <Legend
-                color={theme.learn}
-                label={t.learning}
-                value={current.l}
-                most={current.t}
-                i18n={i18n}
-              />
-              <Legend
-                color={theme.accent}
-                label={t.dueNow}
-                value={current.d}
-                most={current.t}
-                i18n={i18n}
-              />
+              {(
+                [
+                  [theme.good, t.mastered, current.m],
+                  [theme.learn, t.learning, current.l],
+                  [theme.accent, t.dueNow, current.d],
+                ] as const
+              ).map(([color, label, value]) => (
+                <Legend
+                  key={label}
+                  color={color}
+                  label={label}
+                  value={value}
+                  most={current.t}
+                  i18n={i18n}
+                />
+              ))}
             </View>
           </View>
         ) : null}
