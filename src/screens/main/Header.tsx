@@ -45,9 +45,9 @@ const styles = StyleSheet.create({
 });
 
 /** Below this window width the header's name and figures are a point smaller. */
-export const NARROW_HEADER_BELOW = 393;
+const NARROW_HEADER_BELOW = 393;
 /** Below this one the chip's name goes above its badge. */
-export const STACKED_CHIP_BELOW = 360;
+const STACKED_CHIP_BELOW = 360;
 
 const WEB = Platform.OS === 'web';
 
@@ -70,7 +70,7 @@ export function capitalized(name: string): string {
  * What the chip shows, then what it does: a label that starts with the visible text lets a
  * person who names the control by what they see (voice control) reach it.
  */
-export function chipLabel(name: string, badge: string, chooseLevel: string, levelLabel: string) {
+function chipLabel(name: string, badge: string, chooseLevel: string, levelLabel: string) {
   return `${name} ${badge} · ${chooseLevel}: ${levelLabel}`;
 }
 

@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
 });
 
 /** The widest figure of as many digits as `most` has, as the interface writes it. */
-export function widestOf(most: number, i18n: I18n): string {
+function widestOf(most: number, i18n: I18n): string {
   const digits = String(Math.max(0, Math.round(most))).length;
   return i18n.num(Number('8'.repeat(digits)));
 }
