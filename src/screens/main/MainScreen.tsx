@@ -42,6 +42,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
 });
 
+/** A sheet made when first opened and then kept, so that it can fade out when closed. */
+function useSheet() {
+  const [state, setState] = useState<'unmade' | 'open' | 'shut'>('unmade');
+  const show = useCallback(() => setState('open'), []);
+  const hide = useCallback(() => setState((s) => (s === 'open' ? 'shut' : s)), []);
+  return { made: state !== 'unmade', open: state === 'open', show, hide };
+}
+
 export function MainScreen({ onSettings }: { readonly onSettings: () => void }) {
   const {
     course,
@@ -61,11 +69,8 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
 
   const [selected, setSelected] = useState<TabKey>('review');
   useEffect(preloadViews, []);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [historyOpen, setHistoryOpen] = useState(false);
-  // Each sheet is made when first opened and then kept, so that it can fade out when closed.
-  const [sheetMade, setSheetMade] = useState(false);
-  const [historyMade, setHistoryMade] = useState(false);
+  const levelSheet = useSheet();
+  const historySheet = useSheet();
   // A new id for every reached goal, so a second one restarts the toast.
   const [toast, setToast] = useState(0);
 
@@ -95,24 +100,16 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
   }, [count, goal]);
 
   const select = useCallback((tab: TabKey) => setSelected(tab), []);
-  const openSheet = useCallback(() => {
-    setSheetMade(true);
-    setSheetOpen(true);
-  }, []);
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const { show: openSheet, hide: closeSheet } = levelSheet;
   const pickLevel = useCallback(
     (lv: string) => {
       updateSettings({ level: lv });
-      setSheetOpen(false);
+      closeSheet();
     },
-    [updateSettings],
+    [updateSettings, closeSheet],
   );
   const hideToast = useCallback(() => setToast(0), []);
-  const openHistory = useCallback(() => {
-    setHistoryMade(true);
-    setHistoryOpen(true);
-  }, []);
-  const closeHistory = useCallback(() => setHistoryOpen(false), []);
+  const { show: openHistory, hide: closeHistory } = historySheet;
 
   const tab = TABS.find((x) => x.key === selected) ?? TABS[0];
   const ctx: TabContext = { pool, levelLabel, allLevels, select };
@@ -176,9 +173,9 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
       <ToastLane>
         {toast ? <GoalToast key={toast} i18n={i18n} onHide={hideToast} /> : null}
       </ToastLane>
-      {sheetMade ? (
+      {levelSheet.made ? (
         <LevelSheet
-          open={sheetOpen}
+          open={levelSheet.open}
           ladder={ladder}
           level={level}
           i18n={i18n}
@@ -186,9 +183,9 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
           onClose={closeSheet}
         />
       ) : null}
-      {historyMade ? (
+      {historySheet.made ? (
         <HistorySheet
-          open={historyOpen}
+          open={historySheet.open}
           onClose={closeHistory}
           i18n={i18n}
           days={days}
