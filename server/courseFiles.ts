@@ -107,6 +107,8 @@ export async function openCourseFiles(
   warn: (message: string) => void,
 ): Promise<CourseFiles> {
   const loaded = new Map<string, CourseFile>();
+  // The ids of the loaded files, asked after on every event and report.
+  const courseIds = new Set<string>();
   const pending = new Map<string, Promise<CourseFile | null>>();
   const warned = new Set<string>();
 
@@ -116,6 +118,7 @@ export async function openCourseFiles(
     const p = loadFile(dir, name, id).then(
       (file) => {
         loaded.set(name, file);
+        courseIds.add(id);
         return file;
       },
       (err: unknown) => {
@@ -155,8 +158,6 @@ export async function openCourseFiles(
       }),
     );
   }
-  const hasCourse = (id: string) => [...loaded.keys()].some((name) => name.startsWith(id + '.'));
-
   await scan(true);
   let lastScan = Date.now();
   let rescanning: Promise<void> | null = null;
@@ -172,13 +173,13 @@ export async function openCourseFiles(
     },
     async serves(id) {
       if (!isCourseId(id)) return false;
-      if (hasCourse(id)) return true;
+      if (courseIds.has(id)) return true;
       if (!rescanning && Date.now() - lastScan >= RESCAN_MS) {
         lastScan = Date.now();
         rescanning = scan(false).finally(() => (rescanning = null));
       }
       if (rescanning) await rescanning;
-      return hasCourse(id);
+      return courseIds.has(id);
     },
   };
 }
