@@ -130,7 +130,6 @@ export async function openPostgres(url: string, busyWaitMs: number): Promise<Sto
   });
 
   return {
-    kind: 'postgres',
     addEvent: batcher.add,
     async addReport(day, r) {
       await query(

@@ -86,7 +86,6 @@ export function openSqlite(dataDir: string, busyWaitMs: number): Storage {
   });
 
   return {
-    kind: 'sqlite',
     addEvent: batcher.add,
     async addReport(day, r) {
       const row = {

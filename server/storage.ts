@@ -23,7 +23,6 @@ export type CardReportBody = {
 export type SqlValue = string | number;
 
 export type Storage = {
-  readonly kind: 'sqlite' | 'postgres';
   /**
    * Counts one event on its day, adding its `n` (0 when absent) to the day's sum. Completes once
    * the count is committed: the events that arrive in one turn of the event loop share one
