@@ -6,13 +6,9 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-type Mutant = {
-  readonly status: string;
-  readonly mutatorName: string;
-  readonly replacement?: string;
-  readonly location: { readonly start: { readonly line: number } };
+type Report = {
+  readonly files: Record<string, { readonly mutants: readonly { readonly status: string }[] }>;
 };
-type Report = { readonly files: Record<string, { readonly mutants: readonly Mutant[] }> };
 
 const root = path.resolve(__dirname, '..');
 // `npm run mutate -- app` runs one of the two; `-- --summary` only prints the last results;
@@ -32,16 +28,14 @@ for (const name of runs) {
 
 // Killed counts timeouts too: a mutant that makes the tests hang has been noticed.
 const KINDS = ['killed', 'survived', 'no coverage', 'errors'] as const;
-const kindOf = (status: string): (typeof KINDS)[number] | null =>
-  status === 'Killed' || status === 'Timeout'
-    ? 'killed'
-    : status === 'Survived'
-      ? 'survived'
-      : status === 'NoCoverage'
-        ? 'no coverage'
-        : status === 'CompileError' || status === 'RuntimeError'
-          ? 'errors'
-          : null;
+const KIND_OF: Readonly<Record<string, (typeof KINDS)[number]>> = {
+  Killed: 'killed',
+  Timeout: 'killed',
+  Survived: 'survived',
+  NoCoverage: 'no coverage',
+  CompileError: 'errors',
+  RuntimeError: 'errors',
+};
 
 const folders = new Map<string, Record<(typeof KINDS)[number], number>>();
 for (const name of ['app', 'server']) {
@@ -57,7 +51,7 @@ for (const name of ['app', 'server']) {
     const folder = path.dirname(path.relative(root, path.resolve(root, file)));
     const row = folders.get(folder) ?? { killed: 0, survived: 0, 'no coverage': 0, errors: 0 };
     for (const m of mutants) {
-      const kind = kindOf(m.status);
+      const kind = KIND_OF[m.status];
       if (kind) row[kind]++;
     }
     folders.set(folder, row);
