@@ -22,12 +22,14 @@ import { it as itTexts } from '../src/i18n/it';
 import type { TextTable } from '../src/i18n/texts';
 import { finishWebBuild } from '../web/build';
 import {
+  CHROMIUM_ARGS,
   answerCard,
   chromiumPath,
   journeys,
   onboardDefaults,
   openApp,
   savedProgress,
+  seedRandom,
   shot,
   until,
 } from './harness';
@@ -259,8 +261,9 @@ test('the browser finds the app installable from its manifest', async () => {
     executablePath: chromiumPath(),
     headless: true,
     locale: 'it-IT',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [...CHROMIUM_ARGS],
   });
+  await seedRandom(context, 1234);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(app.server.base + '/');
