@@ -143,6 +143,16 @@ describe('dates of day numbers', () => {
     expect(dateLabel(day, lang)).toBe(label);
   });
 
+  test('the forms of one language do not stand in for each other', () => {
+    const day = dayNumber(Date.parse('2026-12-25T12:00:00Z'), () => 0);
+    expect([dateLabel(day, 'it'), dateLabel(day, 'it', false), dateLabel(day, 'it')]).toEqual([
+      '25 dicembre 2026',
+      '25 dicembre',
+      '25 dicembre 2026',
+    ]);
+    expect(dateLabel(day, 'xx-not-a-locale!')).toBe('2026-12-25');
+  });
+
   test.each([
     [0, 3], // 1 January 1970, a Thursday
     [4, 0], // a Monday

@@ -115,26 +115,38 @@ export function weekday(day: number): number {
   return (((day + 3) % 7) + 7) % 7;
 }
 
+// A formatter is costly to make and the calendar names 365 days in one render: one per locale
+// and form, made on first use. Arabic in Latin digits, as the rest of the interface writes them.
+const FORMATS = new Map<string, Intl.DateTimeFormat | null>();
+function dateFormat(lang: string, form: 'day' | 'dayYear' | 'month'): Intl.DateTimeFormat | null {
+  const key = lang + ':' + form;
+  let format = FORMATS.get(key);
+  if (format === undefined) {
+    const opts: Intl.DateTimeFormatOptions =
+      form === 'month'
+        ? { timeZone: 'UTC', month: 'short' }
+        : { timeZone: 'UTC', day: 'numeric', month: 'long' };
+    if (form === 'dayYear') opts.year = 'numeric';
+    try {
+      format = new Intl.DateTimeFormat(lang === 'ar' ? 'ar-u-nu-latn' : lang, opts);
+    } catch {
+      format = null; // a locale the runtime refuses: the callers fall back to digits
+    }
+    FORMATS.set(key, format);
+  }
+  return format;
+}
+
 /** A day as people write it in the interface language ("25 December 2026"), in Latin digits. */
 export function dateLabel(day: number, lang: string, withYear = true): string {
-  const locale = lang === 'ar' ? 'ar-u-nu-latn' : lang;
-  const opts: Intl.DateTimeFormatOptions = { timeZone: 'UTC', day: 'numeric', month: 'long' };
-  if (withYear) opts.year = 'numeric';
-  try {
-    return new Intl.DateTimeFormat(locale, opts).format(dateOf(day));
-  } catch {
-    return dateOf(day).toISOString().slice(0, 10);
-  }
+  const format = dateFormat(lang, withYear ? 'dayYear' : 'day');
+  return format ? format.format(dateOf(day)) : dateOf(day).toISOString().slice(0, 10);
 }
 
 /** A month's short name in the interface language ("Mar", "mar", "مارس"), for the calendar's top. */
-export function monthLabel(day: number, lang: string): string {
-  const locale = lang === 'ar' ? 'ar-u-nu-latn' : lang;
-  try {
-    return new Intl.DateTimeFormat(locale, { timeZone: 'UTC', month: 'short' }).format(dateOf(day));
-  } catch {
-    return String(dateOf(day).getUTCMonth() + 1);
-  }
+function monthLabel(day: number, lang: string): string {
+  const format = dateFormat(lang, 'month');
+  return format ? format.format(dateOf(day)) : String(dateOf(day).getUTCMonth() + 1);
 }
 
 export type MonthMark = { readonly column: number; readonly label: string };
