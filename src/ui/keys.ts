@@ -29,9 +29,10 @@ export function keyOf(e: KeyEventLike): string {
  * A key handler that presses on Space and Enter, for controls whose role the browser does not
  * press on those keys itself (a radio, a tab, a link drawn without an address).
  */
-export function pressOnKeys(onPress: () => void, keys: readonly string[] = [' ', 'Enter']) {
+export function pressOnKeys(onPress: () => void) {
   return (e: KeyEventLike) => {
-    if (!keys.includes(keyOf(e))) return;
+    const key = keyOf(e);
+    if (key !== ' ' && key !== 'Enter') return;
     e.preventDefault();
     e.stopPropagation();
     onPress();
@@ -88,7 +89,7 @@ export type RovingOptions = {
 
 /**
  * One tab stop for a group of choices with arrow keys between them. Spread `item(i)` into the
- * pressable of choice i; `focus(i)` puts the keyboard on it.
+ * pressable of choice i.
  */
 export function useRoving({ count, current, rtl, onChoose, follow = true }: RovingOptions) {
   const els = useRef<(Focusable | null)[]>([]);
@@ -119,8 +120,7 @@ export function useRoving({ count, current, rtl, onChoose, follow = true }: Rovi
     }),
     [stop, count, rtl, onChoose, follow],
   );
-  const focus = useCallback((index: number) => focusOn(els.current[index]), []);
-  return { item, focus, stop };
+  return { item };
 }
 
 /**
