@@ -2,7 +2,7 @@
 // choices (radio group, tab list) is one tab stop, arrow keys move within it in the direction the
 // interface reads, and Space acts on the focused choice as Enter does (react-native-web presses
 // only buttons on Space). The phone has no use for any of it; there the handlers never fire.
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { type ShortcutHandler, listenForShortcuts } from '../platform/shortcuts';
@@ -94,32 +94,36 @@ export type RovingOptions = {
 export function useRoving({ count, current, rtl, onChoose, follow = true }: RovingOptions) {
   const els = useRef<(Focusable | null)[]>([]);
   const stop = current >= 0 && current < count ? current : 0;
-  const item = useCallback(
-    (index: number): RovingItem => ({
-      ref: (el) => {
-        els.current[index] = el;
-      },
-      tabIndex: index === stop ? 0 : -1,
-      onKeyDown: (e) => {
-        if (!WEB) return;
-        const key = keyOf(e);
-        // Enter the browser build already turns into a press, for every role.
-        if (key === ' ') {
+  // The same props for a choice from one render to the next while nothing they use changes, so
+  // that a memoised choice is not drawn again, nor its ref let go and taken again, on every
+  // render of the group's screen (a keystroke in the word search).
+  const item = useMemo(() => {
+    const made: RovingItem[] = [];
+    return (index: number): RovingItem =>
+      (made[index] ??= {
+        ref: (el) => {
+          els.current[index] = el;
+        },
+        tabIndex: index === stop ? 0 : -1,
+        onKeyDown: (e) => {
+          if (!WEB) return;
+          const key = keyOf(e);
+          // Enter the browser build already turns into a press, for every role.
+          if (key === ' ') {
+            e.preventDefault();
+            e.stopPropagation();
+            onChoose(index);
+            return;
+          }
+          const to = arrowTarget(key, index, count, rtl);
+          if (to === null) return;
           e.preventDefault();
           e.stopPropagation();
-          onChoose(index);
-          return;
-        }
-        const to = arrowTarget(key, index, count, rtl);
-        if (to === null) return;
-        e.preventDefault();
-        e.stopPropagation();
-        els.current[to]?.focus();
-        if (follow) onChoose(to);
-      },
-    }),
-    [stop, count, rtl, onChoose, follow],
-  );
+          els.current[to]?.focus();
+          if (follow) onChoose(to);
+        },
+      });
+  }, [stop, count, rtl, onChoose, follow]);
   return { item };
 }
 

@@ -1,4 +1,6 @@
-import { arrowTarget } from '../keys';
+import { renderHook } from '@testing-library/react-native';
+
+import { type RovingOptions, arrowTarget, useRoving } from '../keys';
 
 // Four choices in a row; the row runs from the right in a right-to-left interface, so Right
 // goes back there.
@@ -19,4 +21,19 @@ test.each<[string, number, boolean, number | null, string]>([
 
 test('no choices, nowhere to go', () => {
   expect(arrowTarget('ArrowRight', 0, 0, false)).toBeNull();
+});
+
+test("a group's choices keep their props while nothing changes, and move the stop when it does", () => {
+  const onChoose = jest.fn();
+  const start: RovingOptions = { count: 3, current: 1, rtl: false, onChoose };
+  const { result, rerender } = renderHook((o: RovingOptions) => useRoving(o), {
+    initialProps: start,
+  });
+  const first = [0, 1, 2].map((i) => result.current.item(i));
+  expect(first.map((p) => p.tabIndex)).toEqual([-1, 0, -1]);
+  // A render of the screen for something else (a keystroke): the memoised choices stay as drawn.
+  rerender({ ...start });
+  [0, 1, 2].forEach((i) => expect(result.current.item(i)).toBe(first[i]));
+  rerender({ ...start, current: 2 });
+  expect([0, 1, 2].map((i) => result.current.item(i).tabIndex)).toEqual([-1, -1, 0]);
 });
