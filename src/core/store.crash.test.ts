@@ -114,9 +114,7 @@ test(`${WEB_CYCLES} save/fail/restart cycles over a storage that throws from its
     };
     const store = start();
     expect(store.getState().progress).toEqual(old);
-    for (let n = 1 + Math.floor(r() * 4); n > 0; n--) {
-      store.getView().grade('en-ar:' + (1 + Math.floor(r() * 300)), r() < 0.3 ? 'again' : 'good');
-    }
+    grades(store, r);
     const next = store.getState().progress;
     store.flush();
     site.beforeWrite = null;
