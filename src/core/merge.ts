@@ -106,24 +106,16 @@ function mergeBest(ours: SavedState['best'], theirs: SavedState['best']): Record
 
 export function mergeSaved(base: SavedState, ours: SavedState, theirs: SavedState): SavedState {
   const top = byKey(base, ours, theirs, ['settings', 'progress', 'days', 'best']);
-  const merged: Record<string, unknown> = {
+  // Keyed by the file's own top-level keys, "__proto__" among them.
+  const merged: Record<string, unknown> = Object.assign(dict(), {
     v: top.v ?? theirs.v,
     settings: { ...byKey(base.settings, ours.settings, theirs.settings) },
     progress: mergeStates(base.progress, ours.progress, theirs.progress),
     days: mergeDays(base.days, ours.days, theirs.days),
-  };
+  });
   if (ours.best !== undefined || theirs.best !== undefined) {
     merged.best = mergeBest(ours.best, theirs.best);
   }
-  // Defined, not assigned: an outside key "__proto__" stays a key instead of becoming the prototype.
-  for (const k of Object.keys(top)) {
-    if (k === 'v') continue;
-    Object.defineProperty(merged, k, {
-      value: top[k],
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
+  for (const k of Object.keys(top)) if (k !== 'v') merged[k] = top[k];
   return merged as SavedState;
 }
