@@ -164,3 +164,26 @@ describe('course ids that only look well formed', () => {
     expect((await request(s.port, 'GET', `/courses/${id}.json?v=0123456789ab`)).status).toBe(404);
   });
 });
+
+describe('a course added while the server runs', () => {
+  test('its events are taken once a new look at the folder has found it', async () => {
+    const id = 'de-fr';
+    const ev = { e: 'open', c: id, p: 'web' };
+    writeFileSync(
+      path.join(s.coursesDir, `${id}.0123456789ab.json`),
+      JSON.stringify({ id, cards: [{ id: `${id}:1`, term: 't', mean: 'm', lvl: 'A1' }] }),
+    );
+    // Nobody downloads it first: only the server's own look at the folder can find it.
+    let status = 0;
+    for (let tries = 0; tries < 100 && status !== 204; tries++) {
+      status = (await postJson(s.port, '/api/e', ev)).status;
+      if (status !== 204) {
+        expect(status).toBe(400);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    }
+    expect(status).toBe(204);
+    const r = { c: id, id: `${id}:1`, term: 't', reason: 'other', note: '', p: 'web' };
+    expect((await postJson(s.port, '/api/report', r)).status).toBe(204);
+  }, 30_000);
+});
