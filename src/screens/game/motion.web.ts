@@ -48,10 +48,14 @@ export function useFlyMotion({
   });
   const { top, width, startX, endX } = geometry;
   const { dur, delay, right, wave } = fly;
+  // The path, drawn once per sky size: before the flight starts it is the path it takes; a new
+  // size keeps a running flight where it is in time and redraws its path.
   const frames = useRef<Keyframe[]>([]);
   useEffect(() => {
     frames.current = flightFrames(startX, endX, wave);
-  });
+    const effect = flight.current?.effect;
+    if (effect instanceof KeyframeEffect) effect.setKeyframes(frames.current);
+  }, [startX, endX, wave]);
 
   useEffect(() => {
     const el = element(flyRef);
@@ -87,12 +91,6 @@ export function useFlyMotion({
       pulse.cancel();
     };
   }, [dur, delay]);
-
-  // A new sky size keeps the flight where it is in time and redraws its path.
-  useEffect(() => {
-    const effect = flight.current?.effect;
-    if (effect instanceof KeyframeEffect) effect.setKeyframes(flightFrames(startX, endX, wave));
-  }, [startX, endX, wave]);
 
   useEffect(() => {
     const el = element(flyRef);
