@@ -88,8 +88,17 @@ describe('the reminder through the phone', () => {
 
   test('plans run in order: the last one wins, and a failure is logged', async () => {
     const s = setup();
-    void s.sync(plan({ time: '20:00' }));
-    await s.sync(plan({ time: '21:00' }));
+    // The first plan's permission answers late: run side by side, it would be scheduled last.
+    let answer: (ok: boolean) => void = () => {};
+    const allowed = s.notifier.allowed;
+    s.notifier.allowed = jest
+      .fn(allowed)
+      .mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
+    const first = s.sync(plan({ time: '20:00' }));
+    const second = s.sync(plan({ time: '21:00' }));
+    await new Promise((done) => setImmediate(done)); // all else that is ready has run
+    answer(true);
+    await Promise.all([first, second]);
     expect(s.times()[0]).toBe(21);
     s.notifier.replaceAll = () => Promise.reject(new Error('no scheduler'));
     await s.sync(plan());
