@@ -215,7 +215,9 @@ class Profiles {
   ) {}
   /** Runs `job` under the profiler (PROFILE_DIR) or the tracer (TRACE_DIR), one file per run. */
   async around<T>(name: string, job: () => Promise<T>): Promise<T> {
-    if (!this.profileDir && !this.traceDir) return job();
+    // A trace when both are asked for.
+    const dir = this.traceDir || this.profileDir;
+    if (!dir) return job();
     const n = (this.count.get(name) ?? 0) + 1;
     this.count.set(name, n);
     const file = `${name.replace(/[^a-z0-9]+/gi, '-')}-${n}`;
@@ -223,8 +225,8 @@ class Profiles {
       await this.browser.startTracing(this.page, { categories: TRACE_CATEGORIES });
       const out = await job();
       const trace = await this.browser.stopTracing();
-      mkdirSync(this.traceDir, { recursive: true });
-      writeFileSync(path.join(this.traceDir, file + '.json'), trace);
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(path.join(dir, file + '.json'), trace);
       return out;
     }
     await this.cdp.send('Profiler.enable');
@@ -232,8 +234,8 @@ class Profiles {
     await this.cdp.send('Profiler.start');
     const out = await job();
     const { profile } = await this.cdp.send('Profiler.stop');
-    mkdirSync(this.profileDir ?? '.', { recursive: true });
-    writeFileSync(path.join(this.profileDir ?? '.', file + '.cpuprofile'), JSON.stringify(profile));
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, file + '.cpuprofile'), JSON.stringify(profile));
     return out;
   }
 }
