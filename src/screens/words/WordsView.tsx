@@ -210,9 +210,10 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
 
   // On a computer "/" goes to the search, as on many sites.
   const field = useRef<Focusable | null>(null);
-  const setField = (el: Focusable | null) => {
+  // Stable, or the field's ref is let go and taken again on every keystroke.
+  const setField = useCallback((el: Focusable | null) => {
     field.current = el;
-  };
+  }, []);
   useShortcuts((key) => {
     if (key !== '/') return false;
     focusOn(field.current);
