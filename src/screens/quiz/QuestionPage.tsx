@@ -119,7 +119,7 @@ export const QuestionPage = memo(function QuestionPage({
       <Unseen aria-live="polite" style={i18n.text}>
         {result}
       </Unseen>
-      {item.picked !== null ? (
+      {answered ? (
         <Btn
           ref={setNext}
           title={last ? t.showScore : t.nextQuestion}
