@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { en } from '../../i18n/en';
+import { ar } from '../../i18n/ar';
 import { it as itT } from '../../i18n/it';
 import type { MemoryNotifier } from '../../platform/memoryNotify';
 import { renderWithStore, settle } from '../../test/render';
@@ -77,9 +77,13 @@ test('earlier and later move the time by a quarter of an hour, round midnight to
   expect(r.view().settings.reminderTime).toBe('00:00');
 });
 
-test('where there are no local notifications (the browser) the reminder is not offered', () => {
-  twin.notifier.available = false;
+// In the interface's own language, so that the offered case shows the query would find it.
+test.each([
+  ['with local notifications, the reminder is offered', true],
+  ['without them (the browser), the reminder is not offered', false],
+])('%s', (_, available) => {
+  twin.notifier.available = available;
   show({}, 'en-ar');
-  expect(screen.queryByText(en.reminderTitle)).not.toBeOnTheScreen();
-  expect(screen.queryByText(itT.reminderTitle)).not.toBeOnTheScreen();
+  expect(screen.queryByLabelText(ar.reminderTitle) !== null).toBe(available);
+  expect(screen.queryByText(ar.reminderTitle) !== null).toBe(available);
 });
