@@ -3,12 +3,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { twoFrames } from './harness';
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Rules whose findings count whatever impact axe gives them: each screen's landmark and title. */
 const ALWAYS = new Set(['landmark-one-main', 'page-has-heading-one']);
 
-export const LOOKS = [
+const LOOKS = [
   { scheme: 'light', width: 393, height: 852 },
   { scheme: 'dark', width: 393, height: 852 },
   { scheme: 'light', width: 1280, height: 800 },
@@ -20,11 +22,6 @@ type Violation = {
   readonly impact: string | null;
   readonly nodes: readonly string[];
 };
-
-const twoFrames = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  );
 
 /**
  * axe leaves out of its text-contrast check any text it takes for an icon font's ligature: it
@@ -108,16 +105,18 @@ export async function everyLook(
   ready: () => Promise<void> = async () => {},
 ): Promise<void> {
   for (const look of LOOKS) {
-    await page.emulateMedia({ colorScheme: look.scheme });
-    await page.setViewportSize({ width: look.width, height: look.height });
-    await page.waitForFunction((w) => document.documentElement.clientWidth === w, look.width);
-    await page.evaluate(twoFrames);
+    await showAs(page, look);
     await ready();
     for (const v of await violations(page))
       found.push(`${screen}, ${look.scheme} ${look.width}: ${v}`);
   }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: LOOKS[0].width, height: LOOKS[0].height });
-  await page.waitForFunction((w) => document.documentElement.clientWidth === w, LOOKS[0].width);
+  await showAs(page, LOOKS[0]);
+}
+
+/** Puts the page in a look's palette and size, and waits until it has been drawn so. */
+async function showAs(page: Page, look: (typeof LOOKS)[number]): Promise<void> {
+  await page.emulateMedia({ colorScheme: look.scheme });
+  await page.setViewportSize({ width: look.width, height: look.height });
+  await page.waitForFunction((w) => document.documentElement.clientWidth === w, look.width);
   await page.evaluate(twoFrames);
 }

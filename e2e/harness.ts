@@ -282,7 +282,8 @@ const readBox = (el: Element): string => {
     opacity *= Number(getComputedStyle(e).opacity);
   return [r.x, r.y, r.width, r.height, opacity].join();
 };
-const twoFrames = () =>
+/** Resolves after the page has drawn two more frames. */
+export const twoFrames = () =>
   new Promise<void>((resolve) =>
     requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
   );
