@@ -589,12 +589,12 @@ function candidates(entries: Entry[], counts: Counts, sorted: readonly number[])
       );
     for (const e of [first, ...rest]) {
       if (e !== first && !keepSecond(first, e, list)) continue;
-      const noun = list.find((x) => COURSE_POS[x.pos] === 'noun');
+      // A term has one entry per course part of speech: a noun first is the pair's noun.
       const pairVerb =
         e !== first &&
-        first === noun &&
+        COURSE_POS[first.pos] === 'noun' &&
         COURSE_POS[e.pos] === 'verb' &&
-        LEVEL_ORDER.indexOf(noun.lvl) < LEVEL_ORDER.indexOf(e.lvl) &&
+        LEVEL_ORDER.indexOf(first.lvl) < LEVEL_ORDER.indexOf(e.lvl) &&
         !KEEP_SECOND.has(`${term}|verb`);
       const everyday =
         EVERYDAY_FIELDS.has(term) ||
