@@ -86,6 +86,14 @@ const seen = (l: Locator) =>
     });
   });
 
+/** The lines a text is drawn on, counted where the browser breaks it. */
+const lineCount = (l: Locator) =>
+  l.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+  });
+
 /** The chip, the goal pill and the drawn settings button (its touch area reaches past it). */
 function header(page: Page, t: TextTable) {
   return [
@@ -189,16 +197,8 @@ for (const [locale, width, height] of [
     const [a, b] = await Promise.all([quiz, more].map(boxOf));
     assert.equal(a.height, b.height);
     assert.ok(apart(a, b), JSON.stringify([a, b]));
-    // One line of text each: the title's lines, counted where the browser breaks them.
-    const lines = await Promise.all(
-      [quiz, more].map((l) =>
-        l.locator('div[dir]').evaluate((e) => {
-          const range = document.createRange();
-          range.selectNodeContents(e);
-          return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
-        }),
-      ),
-    );
+    // One line of text each.
+    const lines = await Promise.all([quiz, more].map((l) => lineCount(l.locator('div[dir]'))));
     assert.deepEqual(lines, [1, 1]);
     // The title and the message show, neither under the buttons nor past the panel's edge, at
     // least once scrolled to (a 568 high window needs it).
@@ -272,12 +272,7 @@ for (const locale of ['it-IT', 'ar-EG'] as const) {
     for (const title of [t.privacyPolicy, t.contactUs]) {
       const text = page.getByRole('link').getByText(title, { exact: true });
       await text.scrollIntoViewIfNeeded();
-      const lines = await text.evaluate((e) => {
-        const range = document.createRange();
-        range.selectNodeContents(e);
-        return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
-      });
-      assert.equal(lines, 1, `${title} on one line`);
+      assert.equal(await lineCount(text), 1, `${title} on one line`);
     }
     assert.deepEqual(errors, []);
     await context.close();
