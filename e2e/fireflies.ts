@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
+import { fit, senses } from '../src/screens/game/rules';
 import { courseCards, until } from './harness';
 
 export type Round = {
@@ -10,29 +11,13 @@ export type Round = {
   readonly flies: readonly string[];
 };
 
-/** A meaning as a person reads it on the card: parenthesised notes left out, spaces single. */
-const plain = (mean: string) =>
-  mean
-    .replace(/\([^)]*\)/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-
-/** The senses of a meaning as a reader tells them apart: at commas, semicolons, slashes and spaced dashes. */
-const sensesOf = (mean: string) =>
-  plain(mean)
-    .split(/\s[-\u2013]\s|[\u060C,;\u061B/]/)
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
-
 /**
- * Whether a fly's label is one of a meaning's senses, whole or (a long one) cut short with "…".
- * A label is never just any piece of a meaning: "a" is inside "casa" but is not its sense.
+ * Whether a fly's label is one of a meaning's senses as the game labels them (whole, or a long one
+ * cut short with "…"). A label is never just any piece of a meaning: "a" is inside "casa" but is
+ * not its sense.
  */
-const pieceOf = (label: string, mean: string) => {
-  const cut = label.endsWith('…');
-  const core = cut ? label.slice(0, -1) : label;
-  return core.length > 0 && sensesOf(mean).some((s) => (cut ? s.startsWith(core) : s === core));
-};
+const pieceOf = (label: string, mean: string) =>
+  label.length > 0 && senses(mean).some((s) => fit(s) === label);
 
 /**
  * The round on show: the term asked (a "mean" round, as every round before the tenth catch is),
