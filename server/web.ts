@@ -12,7 +12,7 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 /** Metro names its bundles and assets <name>-<md5>.js or <name>.<md5>.ext. */
-const HASHED_RE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+export const HASHED_RE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 
 const TYPES: Readonly<Record<string, readonly [string, Content]>> = {
   '.html': ['text/html; charset=utf-8', 'text'],

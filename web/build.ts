@@ -10,8 +10,9 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-/** Metro's content-hashed names: the cache may trust them without a revision of their own. */
-export const HASHED_RE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+// Metro's content-hashed names, which the server caches for a year: the service worker may trust
+// them without a revision of their own.
+import { HASHED_RE } from '../server/web';
 
 function filesUnder(dir: string, prefix = ''): string[] {
   return readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((e) => {
