@@ -133,6 +133,15 @@ export function journeys(): { readonly server: AppServer; readonly browser: Brow
   };
 }
 
+/**
+ * The page's clock at the start of every journey that sets none of its own: a fixed instant, so a
+ * journey sees the same dates whatever day it runs on (`VELNOR_E2E_NOW`, an ISO time, moves it).
+ */
+export const JOURNEY_NOW = new Date(process.env.VELNOR_E2E_NOW ?? '2026-05-14T09:30:00Z');
+
+/** The page's clock now, which a journey's moves of Playwright's clock put apart from Node's. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+
 export type PageOptions = {
   locale?: string;
   colorScheme?: 'light' | 'dark';
@@ -142,7 +151,10 @@ export type PageOptions = {
   height?: number;
   /** The device's time zone (an IANA name); the machine's own when absent. */
   timezoneId?: string;
-  /** Starts Playwright's clock at this moment before the app loads, so a journey can move time. */
+  /**
+   * Starts Playwright's clock at this moment before the app loads, so a journey can move time;
+   * `JOURNEY_NOW` when absent, so no journey reads the machine's date.
+   */
   clockAt?: Date;
   /** Runs on the new context before the app first loads: init scripts, a preloaded file. */
   prepare?: (context: BrowserContext) => Promise<unknown>;
@@ -173,7 +185,7 @@ export async function openApp(
     viewport: { width: opts.width ?? 412, height: opts.height ?? 860 },
     timezoneId: opts.timezoneId,
   });
-  if (opts.clockAt) await context.clock.install({ time: opts.clockAt });
+  await context.clock.install({ time: opts.clockAt ?? JOURNEY_NOW });
   await seedRandom(context, opts.seed ?? 1234);
   await opts.prepare?.(context);
   const page = await context.newPage();

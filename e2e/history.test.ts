@@ -69,6 +69,8 @@ for (const [locale, lang, t, course] of [
     const { context, page, errors } = await openApp(app.browser, app.server.base, {
       locale,
       colorScheme: 'light',
+      // The 3rd: its label is inside the 13th's, the 23rd's and the 30th's.
+      clockAt: new Date('2027-01-03T10:00:00Z'),
       prepare: (context) => preloadHistory(context, course),
     });
     await openHistory(page, t);
@@ -86,7 +88,10 @@ for (const [locale, lang, t, course] of [
     // Each day and each bar is named by its date and count; today stands at the reading end.
     const day = await today(page);
     const square = (d: number, n: number) =>
-      page.getByRole('img', { name: fill(t.dayCount, { date: dateLabel(d, lang), n: String(n) }) });
+      page.getByRole('img', {
+        name: fill(t.dayCount, { date: dateLabel(d, lang), n: String(n) }),
+        exact: true,
+      });
     const box = async (d: number, n: number) => (await square(d, n).boundingBox())?.x ?? NaN;
     const [now, yearAgo] = [await box(day, 0), await box(day - 364, 0)];
     assert.ok(
@@ -96,6 +101,7 @@ for (const [locale, lang, t, course] of [
     await square(day - 10, 25).waitFor();
     const bar = page.getByRole('img', {
       name: fill(t.forecastDay, { date: dateLabel(day + 1, lang, false), n: '3' }),
+      exact: true,
     });
     await bar.waitFor();
     await shot(page, `history-${locale}-light`);

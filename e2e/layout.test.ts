@@ -13,6 +13,7 @@ import {
   atRest,
   courseCards,
   cutShort,
+  JOURNEY_NOW,
   journeys,
   openApp,
   preloadProgress,
@@ -44,7 +45,7 @@ type Seed = {
 /** Opens the app on a saved progress, in the UTC day; due dates lie days away either side. */
 async function openAt(locale: Locale, width: number, seed: Seed, height = 800) {
   const { course } = LOCALES[locale];
-  const today = Math.floor(Date.now() / DAY);
+  const today = Math.floor(JOURNEY_NOW.getTime() / DAY);
   const cards = courseCards(course);
   const progress: Record<string, object> = {};
   const state = (ivl: number) => ({ due: today + 5, ivl, ease: 2.5, reps: 3, lapses: 0, added: 1 });

@@ -15,6 +15,7 @@ import {
   journeys,
   onboardDefaults,
   openApp,
+  pageNow,
   savedProgress,
   shot,
 } from './harness';
@@ -131,7 +132,6 @@ test('the goal toast greets the daily goal once, hides by itself or at a tap', a
   const { context, page, errors } = await openApp(app.browser, app.server.base, {
     locale: 'en-US',
     colorScheme: 'dark',
-    clockAt: new Date(),
   });
   const name = 'goal-en-US-dark';
   const toast = page.getByText(t.goalReached);
@@ -184,7 +184,7 @@ test('the goal toast greets the daily goal once, hides by itself or at a tap', a
   for (let n = 7; n <= 10; n++) await answerCard(page, t, true, 'card');
   await toast.waitFor();
   // With the page's clock stopped the toast cannot hide by itself: the tap must do it.
-  await context.clock.pauseAt(Date.now() + 100);
+  await context.clock.pauseAt((await pageNow(page)) + 100);
   await toast.click();
   await toast.waitFor({ state: 'hidden' });
   await context.clock.resume();
