@@ -7,7 +7,7 @@ import { parseCourse } from '../src/courses/catalogue';
 import { loadSaved, serialize } from '../src/core/saved';
 import { buildQueue, type CardState } from '../src/core/scheduler';
 import { createStore } from '../src/core/store';
-import { createMemoryFiles } from '../src/platform/memoryFiles';
+import { createMemoryFiles } from '../src/test/memoryFiles';
 import { ladder } from '../src/screens/main/counts';
 import {
   AR,

@@ -11,7 +11,6 @@ export default {
     'src/screens/game/rules.ts',
     'src/screens/words/search.ts',
     '!src/**/*.test.ts',
-    '!src/core/testStore.ts',
   ],
   jest: { configFile: 'mutate/jest.app.config.js', enableFindRelatedTests: false },
 };

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { type CourseMeta, courseMeta } from '../../src/courses/catalogue';
 import { type LoadDeps, cacheName, loadCards } from '../../src/courses/download';
-import { createMemoryFiles } from '../../src/platform/memoryFiles';
+import { createMemoryFiles } from '../../src/test/memoryFiles';
 import { FIXTURES, type Running, startServer } from './harness';
 
 const AR: CourseMeta = { ...courseMeta('en-ar'), hash: '0123456789ab' };

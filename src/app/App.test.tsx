@@ -15,7 +15,7 @@ jest.mock(
 jest.mock('../platform/fonts', () => ({ useFontsSettled: () => mockSettled }));
 jest.mock('../platform/locale', () => ({ deviceLocale: () => 'it-IT' }));
 jest.mock('./deps', () => {
-  const { createMemoryFiles } = jest.requireActual('../platform/memoryFiles');
+  const { createMemoryFiles } = jest.requireActual('../test/memoryFiles');
   return {
     deviceDeps: () => ({
       files: { ...createMemoryFiles(null), readSaved: mockReadSaved },

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { useStore } from '../core/StoreProvider';
-import { DAY_MS } from '../core/testStore';
-import { createMemoryNotifier } from '../platform/memoryNotify';
+import { DAY_MS } from '../test/testStore';
+import { createMemoryNotifier } from '../test/memoryNotify';
 import { renderWithStore } from '../test/render';
 import { REMINDER_SETTLE, useReminders } from './useReminders';
 

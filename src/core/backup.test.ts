@@ -1,6 +1,6 @@
 import { decodeBackup, encodeBackup, lastReview, mergeProgress } from './backup';
 import { type SavedState, DEFAULT_SETTINGS } from './saved';
-import { makeStore } from './testStore';
+import { makeStore } from '../test/testStore';
 
 const EXAMPLE =
   'VEL1:{"v":1,"s":{"course":"en-ar","level":"A1","dailyNew":10,"autoSpeak":true,"onboarded":true,"stats":true},"p":{"en-ar":[[12,104,3,250,2,0,100],[7,101,0,230,0,1,95]]},"d":{"100":[10,4],"101":[0,6]}}';

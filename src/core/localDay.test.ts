@@ -2,7 +2,7 @@
 // in several). The oracle is the local calendar that Date itself reports, never an offset sum.
 import { offsetAt as deviceOffset } from '../platform/clock';
 import { dayNumber, localOffset } from './scheduler';
-import { DAY_MS, makeStore } from './testStore';
+import { DAY_MS, makeStore } from '../test/testStore';
 
 const MINUTE = 60_000;
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;

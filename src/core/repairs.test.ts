@@ -2,7 +2,7 @@
 import { decodeBackup, mergeProgress } from './backup';
 import { DEFAULT_SETTINGS, MAX_EASE, defaultState, loadSaved } from './saved';
 import { overlaySettings } from './store';
-import { makeStore } from './testStore';
+import { makeStore } from '../test/testStore';
 
 const S = { due: 10, ivl: 2, ease: 2.5, reps: 2, lapses: 0, added: 8 };
 const TODAY = '20000';

@@ -7,9 +7,9 @@ import { createFiles as createPhoneFiles } from '../platform/files';
 import type { Files } from '../platform/files.types';
 // eslint-disable-next-line import/no-duplicates
 import { createFiles as createWebFiles } from '../platform/files.web';
-import { installPhoneDisk } from '../platform/phoneDisk';
+import { installPhoneDisk } from '../test/phoneDisk';
 import { seeded } from '../platform/random';
-import { createSite } from '../platform/webStorage';
+import { createSite } from '../test/webStorage';
 import { loadSaved } from './saved';
 import { createStore } from './store';
 

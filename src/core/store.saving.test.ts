@@ -1,8 +1,8 @@
 // Saving that never loses progress: copies kept before repairs, a failing storage told to the user,
 // a pending save written at the end, and tabs that share one storage.
-import { createMemoryFiles } from '../platform/memoryFiles';
+import { createMemoryFiles } from '../test/memoryFiles';
 import { SAVE_DELAY } from './store';
-import { makeStore } from './testStore';
+import { makeStore } from '../test/testStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

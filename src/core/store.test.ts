@@ -1,5 +1,5 @@
 import { SAVE_DELAY } from './store';
-import { DAY_MS, makeStore } from './testStore';
+import { DAY_MS, makeStore } from '../test/testStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

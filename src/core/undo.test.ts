@@ -1,5 +1,5 @@
 import { SAVE_DELAY } from './store';
-import { makeStore } from './testStore';
+import { makeStore } from '../test/testStore';
 import { ungrade } from './undo';
 
 beforeEach(() => jest.useFakeTimers());

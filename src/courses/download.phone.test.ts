@@ -1,7 +1,7 @@
 // The course download over the phone's files adapter and a twin of expo-file-system, whose delete
 // of a file already gone throws as the native module does.
 import { createFiles } from '../platform/files';
-import { installPhoneDisk } from '../platform/phoneDisk';
+import { installPhoneDisk } from '../test/phoneDisk';
 import { courseMeta } from './catalogue';
 import { cacheName, loadCards } from './download';
 

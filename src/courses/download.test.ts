@@ -1,5 +1,5 @@
 import type { CacheDir } from '../platform/files.types';
-import { type MemoryFiles, createMemoryFiles } from '../platform/memoryFiles';
+import { type MemoryFiles, createMemoryFiles } from '../test/memoryFiles';
 import { type CourseMeta, courseMeta } from './catalogue';
 import { type FetchText, cacheName, courseLoads, courseUrl, loadCards } from './download';
 

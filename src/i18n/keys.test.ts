@@ -3,7 +3,7 @@
 import { decodeBackup, mergeProgress } from '../core/backup';
 import { mergeSaved } from '../core/merge';
 import { type SavedState, defaultState, loadSaved, serialize } from '../core/saved';
-import { makeStore } from '../core/testStore';
+import { makeStore } from '../test/testStore';
 import { COURSES, courseMeta, wordsAt } from '../courses/catalogue';
 import { isRtl, langName } from './languages';
 import { TEXT_TABLES } from './texts';

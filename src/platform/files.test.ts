@@ -3,7 +3,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { createFiles } from './files';
-import { Crash, installPhoneDisk } from './phoneDisk';
+import { Crash, installPhoneDisk } from '../test/phoneDisk';
 import { seeded } from './random';
 
 const disk = installPhoneDisk();

@@ -1,7 +1,7 @@
 // The browser adapter over twins of localStorage (shared by tabs, with a quota, writes that can
 // throw) and IndexedDB (missing, at a newer version, without its store, failing a transaction).
 import { createFiles, resetCacheConnection } from './files.web';
-import { type Site, createIndexedDB, createSite } from './webStorage';
+import { type Site, createIndexedDB, createSite } from '../test/webStorage';
 
 jest.mock('./log', () => ({ log: { warn: jest.fn() } }));
 

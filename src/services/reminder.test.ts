@@ -1,5 +1,5 @@
 import { i18nFor } from '../i18n/languages';
-import { createMemoryNotifier } from '../platform/memoryNotify';
+import { createMemoryNotifier } from '../test/memoryNotify';
 import { learntState } from '../test/cardState';
 import {
   type ReminderPlan,

@@ -1,13 +1,13 @@
-// Renders a screen inside a store made over in-memory deps (see core/testStore).
+// Renders a screen inside a store made over in-memory deps (see testStore).
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../core/StoreProvider';
 import type { StoreDeps } from '../core/store';
-import { makeStore } from '../core/testStore';
+import { makeStore } from './testStore';
 import type { WordCard } from '../courses/catalogue';
-import type { MemoryFiles } from '../platform/memoryFiles';
+import type { MemoryFiles } from './memoryFiles';
 
 export type RenderOptions = {
   /** The progress file's text; none means a first run. */

@@ -1,5 +1,5 @@
 import type { WordCard } from '../../courses/catalogue';
-import { makeStore } from '../../core/testStore';
+import { makeStore } from '../../test/testStore';
 import { type Random, seeded } from '../../platform/random';
 import { type GameDeps, createGameLoop } from './loop';
 

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { SAVE_DELAY } from '../../core/store';
 import { ar } from '../../i18n/ar';
 import { it as itT } from '../../i18n/it';
-import { createMemoryFiles } from '../../platform/memoryFiles';
+import { createMemoryFiles } from '../../test/memoryFiles';
 import { renderWithStore, settle } from '../../test/render';
 import { MainScreen } from './MainScreen';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ar } from '../../i18n/ar';
 import { it as itT } from '../../i18n/it';
-import type { MemoryNotifier } from '../../platform/memoryNotify';
+import type { MemoryNotifier } from '../../test/memoryNotify';
 import { renderWithStore, settle } from '../../test/render';
 import { SettingsScreen } from './SettingsScreen';
 

@@ -1,6 +1,6 @@
 // An in-memory twin of the phone's notifications, for tests: a permission the test sets and
 // answers to a request, and the notices scheduled.
-import type { LocalNotice, Notifier } from './notify.types';
+import type { LocalNotice, Notifier } from '../platform/notify.types';
 
 export type MemoryNotifier = Omit<Notifier, 'available'> & {
   available: boolean;

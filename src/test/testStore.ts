@@ -1,7 +1,7 @@
 // Builds a store over in-memory deps and a hand-driven clock, for tests.
 import type { CourseMeta, WordCard } from '../courses/catalogue';
-import { type MemoryFiles, createMemoryFiles } from '../platform/memoryFiles';
-import { type StoreDeps, createStore } from './store';
+import { type MemoryFiles, createMemoryFiles } from './memoryFiles';
+import { type StoreDeps, createStore } from '../core/store';
 
 export const DAY_MS = 86_400_000;
 

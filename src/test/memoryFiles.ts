@@ -1,6 +1,6 @@
 // An in-memory twin of the files adapter for tests: the same contract, its failures included,
 // and storage that several "tabs" can share, as the browser's localStorage is.
-import { type CacheDir, type Files, asideName } from './files.types';
+import { type CacheDir, type Files, asideName } from '../platform/files.types';
 
 type Shared = {
   saved: string | null;
