@@ -1,7 +1,7 @@
 // The day as the learner lives it, in whatever zone this process runs (test:zones runs this file
 // in several). The oracle is the local calendar that Date itself reports, never an offset sum.
 import { offsetAt as deviceOffset } from '../platform/clock';
-import { dayNumber, localOffset } from './scheduler';
+import { dayNumber } from './scheduler';
 import { DAY_MS, makeStore } from '../test/testStore';
 
 const MINUTE = 60_000;
@@ -36,10 +36,8 @@ test('the run is in the zone it was asked for', () => {
   }
 });
 
-describe.each([
-  ['the scheduler', localOffset],
-  ['the device clock', deviceOffset],
-])(`in ${zone}, dayNumber over the offset of %s`, (_name, offsetAt) => {
+describe(`in ${zone}, dayNumber over the device clock's offset`, () => {
+  const offsetAt = deviceOffset;
   test('follows the local calendar all through 2026', () => {
     const wrong: string[] = [];
     for (let ms = local(2026, 1, 1); ms < local(2027, 1, 2); ms += 47 * MINUTE) {

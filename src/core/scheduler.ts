@@ -36,11 +36,8 @@ export type Queue = { readonly reviews: readonly WordCard[]; readonly fresh: rea
 /** Offset of local time east of UTC, in minutes, at an instant. */
 export type OffsetAt = (ms: number) => number;
 
-/** The platform's own rule: JavaScript reports minutes west of UTC. */
-export const localOffset: OffsetAt = (ms) => -new Date(ms).getTimezoneOffset();
-
-/** The local day number of an instant (now when none is given). */
-export function dayNumber(ms: number = Date.now(), offsetAt: OffsetAt = localOffset): number {
+/** The local day number of an instant; the offset comes from the device clock (platform/clock). */
+export function dayNumber(ms: number, offsetAt: OffsetAt): number {
   return Math.floor((ms + offsetAt(ms) * 60_000) / DAY_MS);
 }
 

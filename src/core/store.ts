@@ -8,6 +8,7 @@ import {
 } from '../courses/catalogue';
 import type { Files } from '../platform/files.types';
 import type { Log } from '../platform/log.types';
+import { offsetAt as deviceOffset } from '../platform/clock';
 import { type I18n, i18nFor } from '../i18n/languages';
 import { decodeBackup, encodeBackup, mergeProgress } from './backup';
 import { mergeSaved } from './merge';
@@ -25,14 +26,7 @@ import {
   streakOf,
 } from './saved';
 import { type Graded, ungrade } from './undo';
-import {
-  type Grade,
-  type OffsetAt,
-  type States,
-  dayNumber,
-  localOffset,
-  review,
-} from './scheduler';
+import { type Grade, type OffsetAt, type States, dayNumber, review } from './scheduler';
 
 export const SAVE_DELAY = 400;
 
@@ -103,7 +97,7 @@ export type Store = {
 const EMPTY_STATES: States = Object.freeze({});
 
 export function createStore(deps: StoreDeps): Store {
-  const offsetAt = deps.offsetAt ?? localOffset;
+  const offsetAt = deps.offsetAt ?? deviceOffset;
   const today = () => dayNumber(deps.now(), offsetAt);
 
   const files = deps.files;
