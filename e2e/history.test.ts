@@ -7,7 +7,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import { type TextTable, fill } from '../src/i18n/texts';
+import type { TextTable } from '../src/i18n/table';
+import { fill } from '../src/i18n/texts';
 import { dateLabel } from '../src/screens/history/derive';
 import { atRest, journeys, openApp, shot } from './harness';
 

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import type { TextTable } from '../src/i18n/texts';
+import type { TextTable } from '../src/i18n/table';
 import { journeys, onboardDefaults, openApp, shownCard, until } from './harness';
 
 const app = journeys();

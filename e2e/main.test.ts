@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import { type TextTable, fill, fillCount } from '../src/i18n/texts';
+import type { TextTable } from '../src/i18n/table';
+import { fill, fillCount } from '../src/i18n/texts';
 import {
   answerCard,
   atRest,

@@ -19,7 +19,7 @@ import { type BrowserContext, type Page, chromium } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import type { TextTable } from '../src/i18n/texts';
+import type { TextTable } from '../src/i18n/table';
 import { finishWebBuild } from '../web/build';
 import {
   CHROMIUM_ARGS,

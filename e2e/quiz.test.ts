@@ -7,7 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 import type { WordCard } from '../src/courses/catalogue';
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import { type TextTable, fill } from '../src/i18n/texts';
+import type { TextTable } from '../src/i18n/table';
+import { fill } from '../src/i18n/texts';
 import { atRest, courseCards, journeys, onboardDefaults, openApp, shot, until } from './harness';
 
 const app = journeys();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
-import type { TextTable } from '../src/i18n/texts';
+import type { TextTable } from '../src/i18n/table';
 import { journeys, openApp, shot } from './harness';
 
 const app = journeys();

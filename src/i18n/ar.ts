@@ -3,7 +3,7 @@
 // filled into templates always come in the digits 0 to 9.
 import { plural } from './plural';
 
-import type { TextTable } from './texts';
+import type { TextTable } from './table';
 
 export const ar = {
   // Main screen, level sheet, goal toast

@@ -1,7 +1,7 @@
 // Italian texts. The product name and the backup prefix stay as they are.
 import { plural } from './plural';
 
-import type { TextTable } from './texts';
+import type { TextTable } from './table';
 
 export const it = {
   // Main screen, level sheet, goal toast

@@ -1,6 +1,7 @@
 // The languages Velnor can name, their writing directions, and the localization context that
 // every screen reads its texts, directions and number format from.
-import { TEXT_TABLES, type TextTable, type UiLanguage } from './texts';
+import type { TextTable, UiLanguage } from './table';
+import { TEXT_TABLES } from './texts';
 
 export type Language = {
   readonly code: string;
