@@ -1,7 +1,7 @@
 // What loading a saved file or a backup code repairs, as one table each.
 import { decodeBackup, mergeProgress } from './backup';
 import { DEFAULT_SETTINGS, MAX_EASE, defaultState, loadSaved } from './saved';
-import { overlaySettings } from './store';
+import { overlaySettings } from './storeActions';
 import { makeStore } from '../test/testStore';
 
 const S = { due: 10, ivl: 2, ease: 2.5, reps: 2, lapses: 0, added: 8 };
