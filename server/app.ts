@@ -1,14 +1,21 @@
 // The Velnor app server: the course files, usage events, card reports and the browser build,
 // all from one address.
-import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import helmet from 'helmet';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { type IncomingMessage, STATUS_CODES, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { openCourseFiles } from './courseFiles';
 import { openStorage } from './database';
-import { acceptJsonOnly, textFault } from './input';
+import { acceptJsonOnly, noteFault, textFault } from './input';
+import { LOG_WINDOW_MS, limitLog, limitNotice } from './logLimit';
 import { type CardReportBody, type Storage, StorageBusy, type UsageEvent } from './storage';
 import { sendEncoded, serveWebBuild } from './web';
 
@@ -103,6 +110,9 @@ function securityHeaders(directives: Record<string, string[]>): Readonly<Record<
   };
   helmet({
     contentSecurityPolicy: { useDefaults: false, directives },
+    // Everything the page loads is its own (fonts and images are files of the build, data: and
+    // blob: URLs are the page's own), so the page can be cross-origin isolated.
+    crossOriginEmbedderPolicy: { policy: 'require-corp' },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
   })({} as IncomingMessage, sink as unknown as ServerResponse, (err) => {
@@ -110,8 +120,41 @@ function securityHeaders(directives: Record<string, string[]>): Readonly<Record<
   });
   return Object.freeze(headers);
 }
-const PAGE_HEADERS = securityHeaders(CSP_DIRECTIVES);
-const API_HEADERS = securityHeaders(API_CSP_DIRECTIVES);
+export const PAGE_HEADERS = securityHeaders(CSP_DIRECTIVES);
+export const API_HEADERS = securityHeaders(API_CSP_DIRECTIVES);
+
+/**
+ * Node's own answer to a request it could not read (a broken request line, headers too large or
+ * too slow), with the same security headers as every other reply, and the connection closed.
+ */
+function clientErrorReply(status: number): string {
+  const text = STATUS_CODES[status] ?? 'Bad Request';
+  const body = JSON.stringify({ error: text.toLowerCase() });
+  const head = [`HTTP/1.1 ${status} ${text}`];
+  for (const [name, value] of Object.entries(API_HEADERS)) head.push(`${name}: ${value}`);
+  head.push(
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${Buffer.byteLength(body)}`,
+    'connection: close',
+  );
+  return head.join('\r\n') + '\r\n\r\n' + body;
+}
+const CLIENT_ERRORS: Readonly<Record<number, string>> = {
+  400: clientErrorReply(400),
+  408: clientErrorReply(408),
+  431: clientErrorReply(431),
+};
+
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  // A connection reset by the client: there is nobody to answer.
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  // As Node does: never in the middle of a reply already begun on this connection.
+  const inFlight = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !inFlight?.headersSent) socket.write(CLIENT_ERRORS[status]);
+  socket.destroy();
+}
 
 export type ServerOptions = {
   /** Holds the SQLite file; created when missing. Unused with `databaseUrl`. */
@@ -132,6 +175,8 @@ export type ServerOptions = {
   readonly now?: () => Date;
   /** Where start-up warnings and server errors go. */
   readonly log?: (message: string) => void;
+  /** How long the same error, or the news of a rate limit, is held back after it was logged. */
+  readonly logWindowMs?: number;
 };
 
 const courseId = {
@@ -170,6 +215,21 @@ const reportSchema = {
 } as const;
 
 const COURSE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+const COURSE_TYPE = 'application/json; charset=utf-8';
+
+/** Whether the path of a request's address (its query aside) is exactly `path`, undecoded. */
+function rawPathIs(url: string, path: string): boolean {
+  return url.length === path.length
+    ? url === path
+    : url.startsWith(path) && url[path.length] === '?';
+}
+
+/** A note that ends in the first half of a surrogate pair, as a cut at 500 units can leave it. */
+function noteEndsInHalfPair(note: string): boolean {
+  if (note.length !== NOTE_MAX) return false;
+  const last = note.charCodeAt(note.length - 1);
+  return last >= 0xd800 && last <= 0xdbff;
+}
 
 /** The day of a moment in UTC, as YYYY-MM-DD: the finest time the server keeps. */
 export function dayOf(date: Date): string {
@@ -178,6 +238,38 @@ export function dayOf(date: Date): string {
 
 function errorText(err: unknown): string {
   return err instanceof Error ? (err.stack ?? err.message) : String(err);
+}
+
+/**
+ * What the rate limits count a request under when it has no address. The request hook drops a
+ * request whose connection is gone before the limits see it; this is for the one that is cut
+ * between the two.
+ */
+const NO_ADDRESS = '';
+
+/**
+ * The client's address for the rate limits: an IPv6 client by its /64. A request whose
+ * connection is already gone has no address (and, behind a proxy, the chain of addresses cannot
+ * be read): it never fails for it.
+ */
+function limitKey(request: FastifyRequest): string {
+  let ip: unknown;
+  try {
+    ip = request.ip;
+  } catch {
+    return NO_ADDRESS;
+  }
+  return typeof ip === 'string' && ip !== '' ? normalizeIP(ip, 64) : NO_ADDRESS;
+}
+
+/** How many times a header is in a request: Node keeps only the first Host of several. */
+function headerCount(rawHeaders: readonly string[], lowerName: string): number {
+  let n = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    const name = rawHeaders[i];
+    if (name.length === lowerName.length && name.toLowerCase() === lowerName) n++;
+  }
+  return n;
 }
 
 /** A number of proxies in front, as the function Fastify takes for it. */
@@ -202,6 +294,10 @@ function badRequest(reply: FastifyReply, error: string): FastifyReply {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((message: string) => console.error(message));
+  const logWindowMs = options.logWindowMs ?? LOG_WINDOW_MS;
+  // What requests can make the server write goes through these: no client can flood the log.
+  const logError = limitLog(log, logWindowMs);
+  const limited = limitNotice(log, logWindowMs);
   const now = options.now ?? (() => new Date());
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const limits = { ...LIMITS, ...options.limits };
@@ -221,15 +317,44 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       headersTimeout: timeouts.headersMs,
       connectionsCheckingInterval: timeouts.checkMs,
     },
+    clientErrorHandler: answerClientError,
     ajv: {
       // Refuse what the API does not expect instead of coercing ("7" to 7) or dropping keys.
       customOptions: { coerceTypes: false, removeAdditional: false },
     },
   });
-  app.addHook('onClose', async () => storage.close());
+  app.addHook('onClose', async () => {
+    logError.close();
+    limited.close();
+    await storage.close();
+  });
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.headers(request.url.startsWith('/api/') ? API_HEADERS : PAGE_HEADERS);
+    const raw = request.raw;
+    // The client reset the connection right after sending: nobody is there to answer, and it
+    // is no error of the server's.
+    if (raw.socket.destroyed) {
+      reply.hijack();
+      return;
+    }
+    const url = request.url;
+    const api = url.startsWith('/api/');
+    reply.headers(api ? API_HEADERS : PAGE_HEADERS);
+    // A request line without a version ("GET /"), read by Node as HTTP/0.9.
+    if (raw.httpVersionMajor !== 1) {
+      return reply.code(400).header('Connection', 'close').send({ error: 'use HTTP/1.1' });
+    }
+    // Two Host headers name two sites: a proxy in front may have read the other one.
+    if (headerCount(raw.rawHeaders, 'host') > 1) {
+      return badRequest(reply.header('Connection', 'close'), 'more than one Host header');
+    }
+    // The API's addresses are plain names: /api/%65 is not /api/e.
+    if (
+      request.routeOptions.url?.startsWith('/api/') &&
+      !rawPathIs(url, request.routeOptions.url)
+    ) {
+      return reply.code(404).send({ error: 'not found' });
+    }
   });
   // The counters are keyed by the client's address and live only in this process's memory (a
   // bounded LRU); they are never stored or logged.
@@ -239,17 +364,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     'x-ratelimit-remaining': false,
     'x-ratelimit-reset': false,
   };
-  await app.register(rateLimit, { global: false, cache: 10_000, addHeadersOnExceeding: quiet });
+  await app.register(rateLimit, {
+    global: false,
+    cache: 10_000,
+    addHeadersOnExceeding: quiet,
+    keyGenerator: limitKey,
+  });
 
   acceptJsonOnly(app);
 
-  app.setErrorHandler((err: FastifyError, _request, reply) => {
+  app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof StorageBusy) return busy(reply);
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: err.message.slice(0, 200) });
     }
-    log('Request failed: ' + errorText(err));
+    // The client went away while its request was read: nothing failed here.
+    if (request.raw.aborted || request.raw.socket.destroyed) return reply.hijack();
+    logError('Request failed: ' + errorText(err));
     return reply.code(500).send({ error: 'internal error' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
@@ -259,18 +391,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     try {
       ok = await storage.ping();
     } catch (err) {
-      if (!(err instanceof StorageBusy)) log('Health check failed: ' + errorText(err));
+      if (!(err instanceof StorageBusy)) logError('Health check failed: ' + errorText(err));
     }
     return reply.code(ok ? 200 : 503).send({ status: ok ? 'ok' : 'unavailable' });
   });
 
-  const rateLimited = (limit: RateLimit) => ({
-    rateLimit: { max: limit.max, timeWindow: limit.windowMs },
+  const rateLimited = (limit: RateLimit, name: string) => ({
+    rateLimit: {
+      max: limit.max,
+      timeWindow: limit.windowMs,
+      onExceeded: () => limited.refused(name),
+    },
   });
 
   app.post<{ Body: UsageEvent }>(
     '/api/e',
-    { schema: { body: eventSchema }, config: rateLimited(limits.events) },
+    { schema: { body: eventSchema }, config: rateLimited(limits.events, 'events') },
     async (request, reply) => {
       const ev = request.body;
       if (!(await courses.serves(ev.c)))
@@ -282,13 +418,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.post<{ Body: CardReportBody }>(
     '/api/report',
-    { schema: { body: reportSchema }, config: rateLimited(limits.reports) },
+    { schema: { body: reportSchema }, config: rateLimited(limits.reports, 'reports') },
     async (request, reply) => {
-      const r = request.body;
-      if (r.note.length > NOTE_MAX) {
+      const sent = request.body;
+      if (sent.note.length > NOTE_MAX) {
         return badRequest(reply, `body/note must NOT have more than ${NOTE_MAX} UTF-16 units`);
       }
-      const fault = textFault('term', r.term) ?? textFault('note', r.note, true);
+      // A note cut at 500 units may end in half of a pair: it is kept without that half.
+      const r = noteEndsInHalfPair(sent.note) ? { ...sent, note: sent.note.slice(0, -1) } : sent;
+      const fault = textFault('term', r.term) ?? noteFault(r.note);
       if (fault) return badRequest(reply, fault);
       if (!r.id.startsWith(r.c + ':')) return badRequest(reply, 'body/id is not a card of body/c');
       if (!(await courses.serves(r.c)))
@@ -311,7 +449,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         m && keys.length === 1 && typeof v === 'string' ? await courses.get(m[1], v) : null;
       if (!file) return reply.callNotFound();
 
-      return sendEncoded(request, reply, file, COURSE_CACHE_CONTROL, 'application/json');
+      return sendEncoded(request, reply, file, COURSE_CACHE_CONTROL, COURSE_TYPE);
     },
   );
   // Nothing else under /courses/ may fall through to the browser build.

@@ -135,8 +135,8 @@ describe('accepted forms', () => {
     expect(r.status).toBe(204);
   });
 
-  test('a note with line breaks and right-to-left marks is stored as sent', async () => {
-    const note = 'السطر الأول\r\nLine two\n\u200fكتاب\u200e';
+  test('a note with line breaks, tabs and right-to-left marks is stored as sent', async () => {
+    const note = 'السطر الأول\r\nLine two\tكتاب\n\u200fكتاب\u200e';
     const r = await postJson(s.port, '/api/report', { ...REPORT, id: 'en-ar:77', note });
     expect(r.status).toBe(204);
     expect(await s.rows("SELECT note FROM reports WHERE card = 'en-ar:77'")).toEqual([{ note }]);
@@ -226,7 +226,8 @@ describe('bad input', () => {
     ['NUL in the note', '/api/report', json, rep({ note: 'a\u0000b' }), 400],
     ['NUL in the term', '/api/report', json, rep({ term: 'bo\u0000ok' }), 400],
     ['an escape sequence in the term', '/api/report', json, rep({ term: '\u001b[31mbook' }), 400],
-    ['a tab in the note', '/api/report', json, rep({ note: 'a\tb' }), 400],
+    ['a vertical tab in the note', '/api/report', json, rep({ note: 'a\u000bb' }), 400],
+    ['a tab in the term', '/api/report', json, rep({ term: 'bo\tok' }), 400],
     ['a C1 control in the note', '/api/report', json, rep({ note: 'a\u0085b' }), 400],
     ['a line break in the term', '/api/report', json, rep({ term: 'bo\nok' }), 400],
     [

@@ -28,7 +28,7 @@ describe('a course file', () => {
   ])('arrives byte for byte (Accept-Encoding: %s)', async (_, accept, encoding, decode) => {
     const r = await request(s.port, 'GET', AR, accept ? { 'Accept-Encoding': accept } : {});
     expect(r.status).toBe(200);
-    expect(r.headers['content-type']).toBe('application/json');
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(r.headers['content-encoding']).toBe(encoding);
     expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(r.headers.vary).toBe('Accept-Encoding');
