@@ -108,10 +108,21 @@ describe('report', () => {
     ['600 units', 'é'.repeat(600), 'é'.repeat(500)],
     ['500 units', 'x'.repeat(500), 'x'.repeat(500)],
     ['an empty note', '', ''],
+    // Cut before the emoji, not inside it: half of it would be refused by the server.
+    ['499 letters and an emoji', 'a'.repeat(499) + '😀', 'a'.repeat(499)],
+    ['498 letters and an emoji', 'a'.repeat(498) + '😀', 'a'.repeat(498) + '😀'],
+    ['emoji only', '😀'.repeat(300), '😀'.repeat(250)],
+    ['tabs pasted from a table', 'book\tlibro\vcarta\fpage', 'book libro carta page'],
+    ['line breaks', 'one\r\ntwo\nthree', 'one\r\ntwo\nthree'],
+    ['other control characters', 'a\u0000b\u001b[1mc\u0085d\u009be', 'ab[1mc de'],
+    ['a half without its pair', 'a\ud83db\ude00c', 'abc'],
   ])('a note of %s', async (_, note, expected) => {
     const { s, sent } = stats();
     await s.report({ ...REPORT, note });
-    expect(JSON.parse(sent[0].init.body).note).toBe(expected);
+    const body = sent[0].init.body;
+    expect(JSON.parse(body).note).toBe(expected);
+    // What the server takes: whole characters, no escaped halves.
+    expect(body).not.toMatch(/\\u[dD][89a-fA-F]/);
   });
 
   test.each([

@@ -61,6 +61,20 @@ test('the note cannot grow beyond 500 characters', () => {
   expect(note().props.value).toBe('a'.repeat(500));
 });
 
+test('a note is cut before a character, never inside it, and a tab becomes a space', async () => {
+  const r = manualReport();
+  open(r.fn);
+  // 499 letters and an emoji: the emoji's second half would be the 501st unit.
+  fireEvent.changeText(note(), 'a'.repeat(499) + '😀');
+  expect(note().props.value).toBe('a'.repeat(499));
+  fireEvent.changeText(note(), 'borrow\tيستعير\nlend');
+  expect(note().props.value).toBe('borrow يستعير\nlend');
+  fireEvent.press(chip('meaning'));
+  fireEvent.press(send());
+  expect(r.fn).toHaveBeenCalledWith(expect.objectContaining({ note: 'borrow يستعير\nlend' }));
+  await r.answer(true);
+});
+
 test('sends the card with an empty note, waits, then thanks under the card’s term', async () => {
   const r = manualReport();
   const onClose = open(r.fn);

@@ -5,7 +5,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useStore } from '../../core/StoreProvider';
 import type { WordCard } from '../../courses/catalogue';
-import { type CardReport, type ReportReason, report as sendReport } from '../../services/stats';
+import {
+  type CardReport,
+  type ReportReason,
+  cleanNote,
+  report as sendReport,
+} from '../../services/stats';
 import { Btn } from '../../ui/Btn';
 import { F } from '../../ui/fonts';
 import { useRoving } from '../../ui/keys';
@@ -80,7 +85,8 @@ export function ReportSheet({ card, open, onClose, report = sendReport }: Report
   const [note, setNote] = useState('');
   const [status, setStatus] = useState<ReportStatus>('idle');
 
-  const changeNote = useCallback((text: string) => setNote(text.slice(0, NOTE_MAX)), []);
+  // The field shows the note as it will be sent: never cut inside a character, tabs as spaces.
+  const changeNote = useCallback((text: string) => setNote(cleanNote(text)), []);
 
   // Set at once, so that a second tap before the redraw cannot send the report twice.
   const busy = useRef(false);
