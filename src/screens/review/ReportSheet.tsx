@@ -5,12 +5,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useStore } from '../../core/StoreProvider';
 import type { WordCard } from '../../courses/catalogue';
-import {
-  type CardReport,
-  type ReportReason,
-  cleanNote,
-  report as sendReport,
-} from '../../services/stats';
+import { cleanNote } from '../../services/note';
+import { type CardReport, type ReportReason, report as sendReport } from '../../services/stats';
 import { Btn } from '../../ui/Btn';
 import { F } from '../../ui/fonts';
 import { useRoving } from '../../ui/keys';

@@ -439,7 +439,7 @@ describe('undo', () => {
     expect(playAll()).toEqual([2, 3, 4, 5]);
   });
 
-  test('from the end page: the last card back, and a new end sends the events again', () => {
+  test('from the end page: the last card back, and the new end counts only the answers added', () => {
     const h = open(cards(1, 2));
     play('oo');
     expect(shown()).toBeNull();
@@ -455,9 +455,45 @@ describe('undo', () => {
     revealByButton(); // the put-back card, at once
     press(IT.knewIt);
     expect(shown()).toBeNull();
-    expect(tracked().slice(2)).toEqual([
+    // Three answers stand, in one session: the same queue is not a second one.
+    expect(tracked().slice(2)).toEqual([['cards', COURSE, 1]]);
+  });
+
+  test.each<[string, string, number, string, [string, string, number][]]>([
+    // Given again the same way: nothing more to count.
+    ['the last answer given again', 'oo', 1, 'o', []],
+    ['both undone, then a miss', 'oo', 2, 'xoo', [['cards', COURSE, 1]]],
+    // Fewer answers stand than were counted: what was sent cannot be taken back, nor is more sent.
+    ['a miss undone with the rest', 'xoo', 3, 'oo', []],
+  ])(
+    'undone from the end page, %s: "cards" adds up, "session" once',
+    (_, first, undos, after, more) => {
+      open(cards(1, 2));
+      play(first);
+      expect(shown()).toBeNull();
+      const sent = tracked().length;
+      for (let i = 0; i < undos; i++) undo();
+      // The card undone last is back, revealed.
+      press(after[0] === 'x' ? IT.didntKnow : IT.knewIt);
+      play(after.slice(1));
+      expect(shown()).toBeNull();
+      expect(tracked().slice(sent)).toEqual(more);
+      expect(tracked().filter(([e]) => e === 'session')).toHaveLength(1);
+    },
+  );
+
+  test('more words after an undone end: a new queue, its own session and count', () => {
+    open(cards(1, 2));
+    play('oo');
+    undo();
+    press(IT.knewIt);
+    press(MORE);
+    expect(playAll()).toHaveLength(2);
+    expect(tracked()).toEqual([
       ['session', COURSE],
-      ['cards', COURSE, 3],
+      ['cards', COURSE, 2],
+      ['session', COURSE],
+      ['cards', COURSE, 2],
     ]);
   });
 

@@ -47,7 +47,15 @@ type Progress = {
   readonly revealed: boolean;
   /** The answers of this queue, last last; undo walks back through them. */
   readonly history: readonly Step[];
+  /**
+   * What the statistics were told of this queue: whether it ended once ("session") and the
+   * answers counted in its "cards" so far. Undone from the end page and finished again, the queue
+   * adds only the answers beyond those, so its counts add up to the answers that stand.
+   */
+  readonly told: { readonly ended: boolean; readonly cards: number };
 };
+
+const UNTOLD = { ended: false, cards: 0 };
 
 function queueOf(kind: QueueKind, store: StoreView, pool: readonly WordCard[], random?: Random) {
   const input: QueueInput = {
@@ -84,6 +92,7 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     session: startSession(queueOf('regular', store, pool, random)),
     revealed: false,
     history: [],
+    told: UNTOLD,
   }));
   const [reportOpen, setReportOpen] = useState(false);
   // The card whose report sheet has been opened: only that card's sheet is made, so the other
@@ -117,15 +126,19 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
       const graded = grade(first.id, knew ? 'good' : 'again');
       if (knew) success();
       else tick();
-      let session = answered(cur.session, knew);
+      const session = answered(cur.session, knew);
+      let told = cur.told;
       if (session.queue.length === 0 && session.answers > 0) {
-        track('session', course.id);
-        track('cards', course.id, session.answers);
-        session = { ...session, answers: 0 };
+        if (!told.ended) track('session', course.id);
+        // Answers beyond those already counted; an end with fewer standing than were counted
+        // (the misses undone and the cards known at once) cannot take the count back.
+        const more = session.answers - told.cards;
+        if (more > 0) track('cards', course.id, more);
+        told = { ended: true, cards: Math.max(told.cards, session.answers) };
       }
       setReportOpen(false);
       const history = [...cur.history, { before: cur.session, graded }];
-      commit({ session, revealed: false, history });
+      commit({ session, revealed: false, history, told });
     },
     [commit, grade, course.id],
   );
@@ -134,24 +147,24 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     const cur = latest.current;
     const last = cur.history[cur.history.length - 1];
     if (!last) return;
-    // Events already sent stay sent: the server counts what was sent. Undoing from the end page
-    // brings back the session's answer count, so answering the card again ends the queue anew
-    // and sends "session" and "cards" again with that count.
+    // Events already sent stay sent, and the queue remembers them: undone from the end page and
+    // ended again, it is not a second session, and only answers beyond those counted are added.
     undoGrade(last.graded);
     tick();
     setReportOpen(false);
-    commit({ session: last.before, revealed: true, history: cur.history.slice(0, -1) });
+    commit({ ...cur, session: last.before, revealed: true, history: cur.history.slice(0, -1) });
   }, [commit, undoGrade]);
   const knewIt = useCallback(() => answer(true), [answer]);
   const didntKnow = useCallback(() => answer(false), [answer]);
 
   const moreWords = useCallback(() => {
-    // A fresh session: an empty missed set and, as every queue ends with it at 0, no answers;
-    // the answers of the queue before are no longer undone from here.
+    // A new queue: an empty missed set, no answers and nothing told of it yet; the answers of
+    // the queue before are no longer undone from here.
     commit({
       session: startSession(queueOf('more', store, pool, random)),
       revealed: false,
       history: [],
+      told: UNTOLD,
     });
   }, [commit, store, pool, random]);
 
