@@ -1,6 +1,7 @@
 import { i18nFor } from '../i18n/languages';
 import { createMemoryNotifier } from '../test/memoryNotify';
 import { learntState } from '../test/cardState';
+import { dayOf, localReading, zoneOffset } from '../test/zone';
 import {
   type ReminderPlan,
   createReminderSync,
@@ -23,7 +24,7 @@ const plan = (over: Partial<ReminderPlan> = {}): ReminderPlan => ({
   now: at(TODAY, 9),
   offsetAt: () => 0,
   states: {},
-  goalReached: false,
+  goalReachedOn: () => false,
   i18n: EN,
   ...over,
 });
@@ -72,7 +73,7 @@ describe('the reminder through the phone', () => {
 
   test("goal reached today: today's reminder is skipped, tomorrow's stays", async () => {
     const s = setup();
-    await s.sync(plan({ goalReached: true }));
+    await s.sync(plan({ goalReachedOn: (day) => day === TODAY }));
     expect(s.times().slice(0, 2)).toEqual([24 + 19, 48 + 19]);
     expect(s.notifier.scheduled[0].id).toBe('reminder-' + (TODAY + 1));
   });
@@ -188,4 +189,67 @@ describe('times', () => {
     const notices = planReminders(plan({ offsetAt: () => 14 * 60 }));
     expect(notices[0].at).toBe(at(TODAY + 1, 5));
   });
+});
+
+describe('across the changes of summer time, with the zone rules themselves', () => {
+  const SANTIAGO = 'America/Santiago';
+  const BERLIN = 'Europe/Berlin';
+
+  test('the zones change where the cases below expect', () => {
+    // Santiago skips midnight on 6 September 2026 (UTC-4 to UTC-3); Berlin skips 02:00 on
+    // 29 March and has 02:00 twice on 25 October 2026.
+    const santiago = zoneOffset(SANTIAGO);
+    expect([
+      santiago(Date.parse('2026-09-06T03:59Z')),
+      santiago(Date.parse('2026-09-06T04:00Z')),
+    ]).toEqual([-240, -180]);
+    const berlin = zoneOffset(BERLIN);
+    expect([
+      berlin(Date.parse('2026-03-29T00:59Z')),
+      berlin(Date.parse('2026-03-29T01:00Z')),
+    ]).toEqual([60, 120]);
+    expect([
+      berlin(Date.parse('2026-10-25T00:59Z')),
+      berlin(Date.parse('2026-10-25T01:00Z')),
+    ]).toEqual([120, 60]);
+  });
+
+  test.each<[string, string, string, string, string]>([
+    ['midnight skipped in Santiago', SANTIAGO, '2026-09-06', '00:00', '2026-09-06 01:00'],
+    ['half past midnight skipped in Santiago', SANTIAGO, '2026-09-06', '00:30', '2026-09-06 01:00'],
+    ['the hour after it, in Santiago', SANTIAGO, '2026-09-06', '01:00', '2026-09-06 01:00'],
+    ['23:30 twice in Santiago, the first', SANTIAGO, '2026-04-04', '23:30', '2026-04-04 23:30'],
+    ['02:30 skipped in Berlin', BERLIN, '2026-03-29', '02:30', '2026-03-29 03:00'],
+    ['02:30 twice in Berlin, the first', BERLIN, '2026-10-25', '02:30', '2026-10-25 02:30'],
+    ['19:00 on the day of a change, in Berlin', BERLIN, '2026-10-25', '19:00', '2026-10-25 19:00'],
+  ])('%s', (_, zone, date, time, reading) => {
+    const at = localMoment(dayOf(date), minutesOf(time), zoneOffset(zone));
+    expect(localReading(at, zone)).toBe(reading);
+  });
+
+  test('where a time comes twice, the first: Berlin at 02:30 on 25 October is 00:30 UTC', () => {
+    const at = localMoment(dayOf('2026-10-25'), 150, zoneOffset(BERLIN));
+    expect(new Date(at).toISOString()).toBe('2026-10-25T00:30:00.000Z');
+  });
+
+  test.each<[string, string, string, string, string[]]>([
+    ['Santiago, at midnight', SANTIAGO, '2026-08-25T12:00Z', '00:00', ['00:00', '01:00']],
+    ['Berlin, at 02:30', BERLIN, '2026-03-20T12:00Z', '02:30', ['02:30', '03:00']],
+    ['Berlin in autumn, at 02:30', BERLIN, '2026-10-10T12:00Z', '02:30', ['02:30']],
+  ])(
+    'a month of reminders in %s: one on each day, on that day',
+    (_, zone, from, time, readings) => {
+      const notices = planReminders(
+        plan({ now: Date.parse(from), offsetAt: zoneOffset(zone), time }),
+      );
+      // Today's time has passed at noon: from tomorrow on.
+      expect(notices).toHaveLength(29);
+      const days = notices.map((n) => localReading(n.at, zone).slice(0, 10));
+      expect(notices.map((n) => n.id)).toEqual(days.map((d) => 'reminder-' + dayOf(d)));
+      expect(new Set(days).size).toBe(29);
+      expect([...new Set(notices.map((n) => localReading(n.at, zone).slice(11)))].sort()).toEqual(
+        readings,
+      );
+    },
+  );
 });

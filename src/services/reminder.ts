@@ -43,13 +43,32 @@ export function reminderOf(settings: { readonly [key: string]: unknown }): {
   return { on: settings.reminder === true, time: timeText(minutesOf(settings.reminderTime)) };
 }
 
-/** The moment of a local time of day on a day number, with the zone's offset on that day. */
+/**
+ * The moment of a local time of day on a day number, with the zone's offsets around it. Where
+ * the clocks are put back and the time comes twice, the first; where they jump over it (00:00 on
+ * a day whose midnight is skipped), the first moment after the jump (01:00), not the same
+ * reading of the clock under the old offset (23:00 the evening before).
+ */
 export function localMoment(day: number, minutes: number, offsetAt: OffsetAt): number {
   const wall = day * DAY_MS + minutes * MINUTE_MS;
-  // The offset of the moment itself, found from a first guess: right across a change of
-  // daylight saving time too.
-  const guess = wall - offsetAt(wall) * MINUTE_MS;
-  return wall - offsetAt(guess) * MINUTE_MS;
+  // No zone is more than 14 hours from UTC: a day on either side is clear of the time itself.
+  const before = offsetAt(wall - DAY_MS);
+  const after = offsetAt(wall + DAY_MS);
+  let first: number | null = null;
+  for (const offset of before === after ? [before] : [before, after]) {
+    const at = wall - offset * MINUTE_MS;
+    if (offsetAt(at) === offset && (first === null || at < first)) first = at;
+  }
+  if (first !== null) return first;
+  // Skipped: the change lies between the time read with the new offset and with the old one.
+  let lo = wall - after * MINUTE_MS;
+  let hi = wall - before * MINUTE_MS;
+  while (hi - lo > 1) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (offsetAt(mid) === before) lo = mid;
+    else hi = mid;
+  }
+  return hi;
 }
 
 export type ReminderPlan = {
@@ -59,8 +78,12 @@ export type ReminderPlan = {
   readonly offsetAt: OffsetAt;
   /** The current course's card states. */
   readonly states: States;
-  /** Today's goal of new words is already reached: today's reminder is skipped. */
-  readonly goalReached: boolean;
+  /**
+   * Whether the goal of new words is reached on a day, from the answers as they stand when the
+   * plan is made: today's reminder is skipped when it is. Asked of the day the plan finds
+   * today, so a plan made after midnight asks of the new day, not of the one before.
+   */
+  readonly goalReachedOn: (day: number) => boolean;
   readonly i18n: I18n;
 };
 
@@ -76,7 +99,7 @@ export function planReminders(p: ReminderPlan): LocalNotice[] {
   for (const id in p.states) dues.push(p.states[id].due);
   const out: LocalNotice[] = [];
   for (let day = today; day < today + REMINDER_DAYS; day++) {
-    if (day === today && p.goalReached) continue;
+    if (day === today && p.goalReachedOn(today)) continue;
     const at = localMoment(day, minutes, p.offsetAt);
     if (at <= p.now) continue;
     let due = 0;
