@@ -1,11 +1,11 @@
 // What a public server meets on a busy day: slow senders, a database locked by someone else,
 // scripts that post as fast as they can; and the headers every reply carries.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { LIMITS } from '../app';
+import { API_HEADERS, LIMITS, PAGE_HEADERS } from '../app';
 import { DB, type Running, postJson, request, startServer } from './harness';
 
 const EVENT = { e: 'quiz', c: 'en-ar', p: 'android' };
@@ -267,6 +267,32 @@ describe('security headers', () => {
       'strict-transport-security': expect.stringMatching(/^max-age=\d{7,}/),
     });
     expect(r.headers['x-powered-by']).toBeUndefined();
+  });
+
+  test('the README names exactly the headers sent, with their values', async () => {
+    const readme = readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const table = readme.split('| header | value |\n|---|---|\n')[1].split('\n\n')[0];
+    const promised = Object.fromEntries(
+      table.split('\n').map((row) => {
+        const [name, value] = row
+          .split('|')
+          .slice(1, 3)
+          .map((cell) => cell.trim());
+        return [name.replace(/`/g, '').toLowerCase(), value.replace(/^`|`$/g, '')];
+      }),
+    );
+    for (const [url, sent] of [
+      ['/', PAGE_HEADERS],
+      ['/api/health', API_HEADERS],
+    ] as const) {
+      const r = await request(s.port, 'GET', url);
+      const security = Object.keys(r.headers).filter((name) => name in promised || name in sent);
+      expect(security.sort()).toEqual(Object.keys(promised).sort());
+      for (const [name, value] of Object.entries(sent)) {
+        expect(r.headers[name]).toBe(value);
+        if (name !== 'content-security-policy') expect(value).toBe(promised[name]);
+      }
+    }
   });
 
   test('on a 429', async () => {
