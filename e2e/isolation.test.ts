@@ -13,13 +13,16 @@ const app = journeys();
 const whatFailed = (page: Page) =>
   page.evaluate(async () => {
     await document.fonts.ready;
-    const fonts = [...document.fonts];
+    const fonts: FontFace[] = [];
+    document.fonts.forEach((f) => void fonts.push(f));
+    const images: HTMLImageElement[] = [];
+    for (let i = 0; i < document.images.length; i++) images.push(document.images[i]);
     return {
       isolated: crossOriginIsolated,
       fontsLoaded: fonts.filter((f) => f.status === 'loaded').length,
       fontsFailed: fonts.filter((f) => f.status === 'error').map((f) => f.family),
-      images: document.images.length,
-      imagesFailed: [...document.images]
+      images: images.length,
+      imagesFailed: images
         .filter((i) => !i.complete || i.naturalWidth === 0)
         .map((i) => i.currentSrc),
     };

@@ -280,6 +280,14 @@ function trustedHops(
   return trust ?? false;
 }
 
+/** The errors of a connection that the client closed under its request. */
+const GONE_CODES: ReadonlySet<string> = new Set([
+  'ECONNRESET',
+  'EPIPE',
+  'ERR_STREAM_PREMATURE_CLOSE',
+  'ERR_STREAM_DESTROYED',
+]);
+
 /** A 503 that tells the client when to come back. */
 function busy(reply: FastifyReply): FastifyReply {
   return reply
@@ -379,8 +387,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: err.message.slice(0, 200) });
     }
-    // The client went away while its request was read: nothing failed here.
-    if (request.raw.aborted || request.raw.socket.destroyed) return reply.hijack();
+    // The client went away while its request was read: nothing failed here, and nobody is
+    // there to answer. Any other failure is the server's own, gone client or not.
+    if (request.raw.socket.destroyed && (request.raw.aborted || GONE_CODES.has(err.code))) {
+      return reply.hijack();
+    }
     logError('Request failed: ' + errorText(err));
     return reply.code(500).send({ error: 'internal error' });
   });
