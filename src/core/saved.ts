@@ -9,6 +9,10 @@ export type Settings = {
   readonly autoSpeak: boolean;
   readonly onboarded: boolean;
   readonly stats: boolean;
+  /** Answers typed instead of chosen: the quiz's word and sentence questions, the flashcards. */
+  readonly typeAnswers: boolean;
+  /** Some of the quiz's meaning questions are heard instead of read. */
+  readonly listenQuestions: boolean;
   /** Keys of other versions travel along unchanged. */
   readonly [extra: string]: unknown;
 };
@@ -35,6 +39,8 @@ export const DEFAULT_SETTINGS: Settings = {
   autoSpeak: true,
   onboarded: false,
   stats: true,
+  typeAnswers: false,
+  listenQuestions: false,
 };
 
 export function defaultState(): SavedState {
@@ -225,7 +231,7 @@ export function repairSettings(
     if (has(raw, 'dailyNew')) r.changed = true;
     s.dailyNew = quota;
   }
-  for (const key of ['autoSpeak', 'stats'] as const) {
+  for (const key of ['autoSpeak', 'stats', 'typeAnswers', 'listenQuestions'] as const) {
     if (typeof s[key] !== 'boolean') {
       s[key] = DEFAULT_SETTINGS[key];
       r.changed = true;
