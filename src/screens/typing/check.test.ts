@@ -1,4 +1,4 @@
-import { type Piece, type Verdict, checkTyped, fold, oneSlip } from './typed';
+import { type Piece, type Verdict, checkTyped, fold, oneSlip } from './check';
 
 // Marked runs written inline: "ho[u]se" is "ho", then "u" marked, then "se".
 function marks(pieces: readonly Piece[]): string {
