@@ -9,7 +9,7 @@ describe('checking a typed answer', () => {
   test.each<[string, string, string, Verdict, string, string]>([
     // why, typed, term, verdict, the term as shown with its marks, the answer with its marks
     ['exact', 'house', 'house', 'right', 'house', 'house'],
-    ['case', 'HoUsE', 'house', 'right', 'house', 'house'],
+    ['case', 'HoUsE', 'house', 'right', 'house', 'HoUsE'],
     ['a capital in the term', 'monday', 'Monday', 'right', 'Monday', 'monday'],
     [
       'spaces around and between',
@@ -19,7 +19,7 @@ describe('checking a typed answer', () => {
       'living room',
       'living room',
     ],
-    ['a typographic apostrophe', 'o’clock', "o'clock", 'right', "o'clock", "o'clock"],
+    ['a typographic apostrophe', 'o’clock', "o'clock", 'right', "o'clock", 'o’clock'],
     [
       'a plain apostrophe for a typographic one',
       "o'clock",
@@ -28,8 +28,8 @@ describe('checking a typed answer', () => {
       'o’clock',
       "o'clock",
     ],
-    ['a typographic hyphen', 'T‐shirt', 'T-shirt', 'right', 'T-shirt', 't-shirt'],
-    ['an en dash for a hyphen', 'well–known', 'well-known', 'right', 'well-known', 'well-known'],
+    ['a typographic hyphen', 'T‐shirt', 'T-shirt', 'right', 'T-shirt', 'T‐shirt'],
+    ['an en dash for a hyphen', 'well–known', 'well-known', 'right', 'well-known', 'well–known'],
     ['a letter missing', 'huse', 'house', 'almost', 'h[o]use', 'huse'],
     ['a letter extra', 'houese', 'house', 'almost', 'house', 'hou[e]se'],
     ['a letter changed', 'hoose', 'house', 'almost', 'ho[u]se', 'ho[o]se'],
@@ -44,9 +44,10 @@ describe('checking a typed answer', () => {
     ['a four-letter term with a slip', 'bokk', 'book', 'wrong', 'book', 'bokk'],
     ['a four-letter term swapped', 'bkoo', 'book', 'wrong', 'book', 'bkoo'],
     ['another word', 'garden', 'house', 'wrong', 'house', 'garden'],
+    ['another word in capitals', 'Big  Garden ', 'house', 'wrong', 'house', 'Big Garden'],
     ['nothing typed', '   ', 'house', 'wrong', 'house', ''],
     ['a slash term, the first spelling', 'colour', 'colour/color', 'right', 'colour', 'colour'],
-    ['a slash term, the second spelling', 'Color', 'colour / color', 'right', 'color', 'color'],
+    ['a slash term, the second spelling', 'Color', 'colour / color', 'right', 'color', 'Color'],
     ['a slash term, a slip in one spelling', 'colr', 'colour/color', 'almost', 'col[o]r', 'colr'],
     [
       'a slash term, the whole term typed',

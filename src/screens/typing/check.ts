@@ -16,7 +16,10 @@ export type TypedCheck = {
   readonly expected: string;
   /** `expected` in runs, its letters that the answer lacks or changed marked ("almost" only). */
   readonly expectedMarks: readonly Piece[];
-  /** The answer folded, its letters that are extra or changed marked ("almost" only). */
+  /**
+   * The answer as typed, in single spaces; for "almost" folded, its letters that are extra or
+   * changed marked.
+   */
   readonly typedMarks: readonly Piece[];
 };
 
@@ -106,6 +109,7 @@ const whole = (text: string): Piece[] => (text === '' ? [] : [{ text, marked: fa
  */
 export function checkTyped(typed: string, term: string, also: readonly string[] = []): TypedCheck {
   const answer = fold(typed);
+  const asTyped = typed.replace(SPACES, ' ').trim();
   const options = [...spellings(term), ...also.filter((a) => a.trim() !== '')];
   for (const option of options) {
     if (answer !== '' && fold(option) === answer) {
@@ -114,7 +118,7 @@ export function checkTyped(typed: string, term: string, also: readonly string[] 
         typed,
         expected: option,
         expectedMarks: whole(option),
-        typedMarks: whole(answer),
+        typedMarks: whole(asTyped),
       };
     }
   }
@@ -152,7 +156,7 @@ export function checkTyped(typed: string, term: string, also: readonly string[] 
     typed,
     expected: options[0],
     expectedMarks: whole(options[0]),
-    typedMarks: whole(answer),
+    typedMarks: whole(asTyped),
   };
 }
 
