@@ -9,10 +9,13 @@ export type Settings = {
   readonly autoSpeak: boolean;
   readonly onboarded: boolean;
   readonly stats: boolean;
-  /** Answers typed instead of chosen: the quiz's word and sentence questions, the flashcards. */
-  readonly typeAnswers: boolean;
-  /** Some of the quiz's meaning questions are heard instead of read. */
-  readonly listenQuestions: boolean;
+  /**
+   * Answers typed instead of chosen: the quiz's word and sentence questions, the flashcards.
+   * Absent until first turned on, so that a learner who never does keeps the same document.
+   */
+  readonly typeAnswers?: boolean;
+  /** Some of the quiz's meaning questions are heard instead of read; absent reads as off. */
+  readonly listenQuestions?: boolean;
   /** Keys of other versions travel along unchanged. */
   readonly [extra: string]: unknown;
 };
@@ -39,9 +42,10 @@ export const DEFAULT_SETTINGS: Settings = {
   autoSpeak: true,
   onboarded: false,
   stats: true,
-  typeAnswers: false,
-  listenQuestions: false,
 };
+
+/** Settings that a document holds only once they have been chosen; absent, they are off. */
+export const OPTIONAL_SWITCHES = ['typeAnswers', 'listenQuestions'] as const;
 
 export function defaultState(): SavedState {
   return { v: 1, settings: DEFAULT_SETTINGS, progress: {}, days: {} };
@@ -231,9 +235,15 @@ export function repairSettings(
     if (has(raw, 'dailyNew')) r.changed = true;
     s.dailyNew = quota;
   }
-  for (const key of ['autoSpeak', 'stats', 'typeAnswers', 'listenQuestions'] as const) {
+  for (const key of ['autoSpeak', 'stats'] as const) {
     if (typeof s[key] !== 'boolean') {
       s[key] = DEFAULT_SETTINGS[key];
+      r.changed = true;
+    }
+  }
+  for (const key of OPTIONAL_SWITCHES) {
+    if (has(s, key) && typeof s[key] !== 'boolean') {
+      delete s[key];
       r.changed = true;
     }
   }

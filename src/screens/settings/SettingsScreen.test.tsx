@@ -167,6 +167,9 @@ describe('typed answers and listening questions', () => {
       const typed = screen.getByLabelText(t.typeAnswersTitle);
       const listen = screen.getByLabelText(t.listenTitle);
       expect([typed.props.value, listen.props.value]).toEqual([false, false]);
+      // Left off, they add nothing to the document: it is saved as it was read.
+      act(() => jest.advanceTimersByTime(1000));
+      expect(JSON.parse(r.files.saved as string)).toEqual(onboarded());
       fireEvent(typed, 'valueChange', true);
       fireEvent(listen, 'valueChange', true);
       expect(screen.getByLabelText(t.typeAnswersTitle).props.value).toBe(true);
@@ -181,12 +184,17 @@ describe('typed answers and listening questions', () => {
   test.each([
     ['a value of the wrong type reads as off', { typeAnswers: 'yes', listenQuestions: 1 }, false],
     ['a saved choice reads back', { typeAnswers: true, listenQuestions: true }, true],
+    ['a choice turned off again reads back', { typeAnswers: false, listenQuestions: false }, false],
   ])('%s', (_why, over, on) => {
     const r = show(over);
     const { t } = r.view().i18n;
     expect(screen.getByLabelText(t.typeAnswersTitle).props.value).toBe(on);
     expect(screen.getByLabelText(t.listenTitle).props.value).toBe(on);
-    expect(r.view().settings).toMatchObject({ typeAnswers: on, listenQuestions: on });
+    const kept = typeof over.typeAnswers === 'boolean' ? on : undefined;
+    expect([r.view().settings.typeAnswers, r.view().settings.listenQuestions]).toEqual([
+      kept,
+      kept,
+    ]);
   });
 
   test('listening questions are not offered where nothing can be spoken', () => {

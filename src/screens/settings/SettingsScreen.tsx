@@ -180,7 +180,7 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
               <Toggle
                 i18n={i18n}
                 label={t.typeAnswersTitle}
-                value={settings.typeAnswers}
+                value={settings.typeAnswers === true}
                 onChange={(typeAnswers) => updateSettings({ typeAnswers })}
               />
             </Row>
@@ -193,7 +193,7 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
                   <Toggle
                     i18n={i18n}
                     label={t.listenTitle}
-                    value={settings.listenQuestions}
+                    value={settings.listenQuestions === true}
                     onChange={(listenQuestions) => updateSettings({ listenQuestions })}
                   />
                 </Row>
@@ -260,7 +260,7 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
                 {t.shortcuts}
               </T>
             ) : null}
-            {DESKTOP && settings.typeAnswers ? (
+            {DESKTOP && settings.typeAnswers === true ? (
               <T muted style={[styles.small, i18n.text]}>
                 {t.shortcutsTyped}
               </T>
