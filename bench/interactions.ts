@@ -295,8 +295,8 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
       p95: 200,
     });
     const settings = row('open the settings', { p95: 150 });
-    const typedCheck = row('typed answer on a flashcard: Enter → the answer marked', { p95: 100 });
     const back = row('settings → back', { p95: 150 });
+    const typedCheck = row('typed answer on a flashcard: Enter → the answer marked', { p95: 100 });
 
     const tabAt = (label: string) => centre(page, `//*[@role="tab"][@aria-label=${lit(label)}]`);
     const sample = async (r: Row, measure: () => Promise<number>, floorOf = floorTap) => {
