@@ -219,6 +219,9 @@ for (const [locale, t, scheme, course] of [
     assert.deepEqual(plan.slice(0, 3), ['right', 'almost', 'wrong']);
     assert.ok(heard >= 1, 'a listening question was asked');
     await page.getByRole('heading', { name: `${rights}/10` }).waitFor();
+    // The daily goal's toast, reached with the tenth new word, has gone before axe looks again:
+    // text in mid-fade is not what a person reads.
+    await page.getByText(t.goalReached).waitFor({ state: 'hidden' });
     await shot(page, `${name}-score`);
     await until(
       () =>
@@ -255,15 +258,16 @@ for (const [locale, t, scheme, course] of [
     for (const v of await violations(page)) found.push(`card back: ${v}`);
     await page.keyboard.press('Enter');
     await suggested.waitFor({ state: 'hidden' });
-    const saved = await until(
+    // Graded "good" and saved: a card missed in the quiz now has a repetition.
+    await until(
       () =>
         page.evaluate((id) => {
           const doc = JSON.parse(localStorage.getItem('velnor-progress.json') ?? 'null');
-          return doc?.progress?.[id.split(':')[0]]?.[id] ?? null;
+          const state = doc?.progress?.[id.split(':')[0]]?.[id];
+          return state !== undefined && state.reps >= 1;
         }, card.id),
-      'the card graded',
+      'the card graded and saved',
     );
-    assert.ok((saved as { reps: number }).reps >= 1);
 
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
