@@ -226,9 +226,11 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     }),
     [theme],
   );
-  const typing: Typing | null = typeAnswers
-    ? { draft, onDraft, onCheck: reveal, check: progress.check }
-    : null;
+  const check = progress.check;
+  const typing = useMemo<Typing | null>(
+    () => (typeAnswers ? { draft, onDraft, onCheck: reveal, check } : null),
+    [typeAnswers, draft, onDraft, reveal, check],
+  );
 
   const row = { flexDirection: i18n.row };
   const undoButton =
