@@ -176,7 +176,7 @@ async function throttled(browser: Browser, base: string, doc: string | null) {
 }
 
 /** The heavy user's document: 5,000 en-ar states, 300 of them due, a year of days, all levels. */
-function savedDocument(): string {
+function savedDocument(settings: object = {}): string {
   const cards = courseCards(AR);
   const days: Record<string, { fresh: number; reviews: number }> = {};
   for (let d = TODAY - 364; d <= TODAY; d++) days[String(d)] = { fresh: d % 11, reviews: d % 37 };
@@ -189,6 +189,7 @@ function savedDocument(): string {
       autoSpeak: false,
       onboarded: true,
       stats: false,
+      ...settings,
     },
     progress: { 'en-ar': statesFor(pickIds(cards, 5000), 300, 11) },
     days,
@@ -295,6 +296,7 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
     });
     const settings = row('open the settings', { p95: 150 });
     const back = row('settings → back', { p95: 150 });
+    const typedCheck = row('typed answer on a flashcard: Enter → the answer marked', { p95: 100 });
 
     const tabAt = (label: string) => centre(page, `//*[@role="tab"][@aria-label=${lit(label)}]`);
     const sample = async (r: Row, measure: () => Promise<number>, floorOf = floorTap) => {
@@ -384,6 +386,35 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
         latency(page, front, ['pointerup'], async () => tapAt(page, await tabAt(t.tabReview))),
       );
     }
+
+    // Typed answers, in a page of their own so that the figures above stay those of a learner
+    // who leaves them off: the term typed on the card's front, Enter, the back with it marked.
+    const typed = await throttled(browser, server.base, savedDocument({ typeAnswers: true }));
+    await typed.page.goto(server.base + '/');
+    const typedField = typed.page.getByRole('textbox');
+    await typedField.waitFor();
+    await typed.cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    const byNumber = new Map(cards.map((c) => [c.id.slice(c.id.indexOf(':') + 1), c.term]));
+    const marked = `__has('//*[@data-testid="typed-result"]')`;
+    for (let i = 0; i < runs; i++) {
+      const number = ((await typed.page.getByText(/^#\d+$/).textContent()) ?? '').slice(1);
+      const term = byNumber.get(number) ?? '';
+      await typed.page.waitForFunction('document.activeElement?.tagName === "INPUT"');
+      // Every other answer with one slip, so the marking of a difference is measured too.
+      await typedField.fill(i % 2 === 1 && term.length >= 5 ? term.slice(1) : term);
+      await sample(
+        typedCheck,
+        () => latency(typed.page, marked, ['keydown'], () => typed.page.keyboard.press('Enter')),
+        () =>
+          latency(floor.page, 'window.__changed()', ['keydown'], async () => {
+            await floor.page.locator('#i').focus();
+            await floor.page.keyboard.press('a');
+          }),
+      );
+      await typed.page.getByRole('button', { name: t.knewIt }).first().click();
+      await until(typed.page, `!${marked}`);
+    }
+    await typed.context.close();
 
     const game = await playGame(page, pool, profiles);
     await floor.page.evaluate(`window.__record(${GAME_FLOOR_MS}); window.__move(${GAME_FLOOR_MS})`);

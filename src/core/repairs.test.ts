@@ -200,3 +200,33 @@ describe('backup codes: numbers that would be unsound are refused or repaired', 
     expect(merged.days['5']).toEqual({ fresh: 2, reviews: 1 });
   });
 });
+
+describe('the typed-answer and listening switches in a saved file or a backup code', () => {
+  const load = (settings: object) =>
+    loadSaved(JSON.stringify({ v: 1, settings: { onboarded: true, ...settings } }));
+  test.each<[string, object, boolean, boolean | undefined]>([
+    ['absent: off, and still absent', {}, false, undefined],
+    ['on', { typeAnswers: true, listenQuestions: true }, false, true],
+    ['turned off again', { typeAnswers: false, listenQuestions: false }, false, false],
+    [
+      'of the wrong type: dropped, so off',
+      { typeAnswers: 'yes', listenQuestions: 1 },
+      true,
+      undefined,
+    ],
+  ])('%s', (_why, settings, repaired, value) => {
+    const r = load(settings);
+    if (!r.ok) throw new Error('not loaded');
+    expect(r.repaired).toBe(repaired);
+    expect([r.state.settings.typeAnswers, r.state.settings.listenQuestions]).toEqual([
+      value,
+      value,
+    ]);
+    expect('typeAnswers' in r.state.settings).toBe(value !== undefined);
+  });
+
+  test('a code read before the onboarding takes them only as true or false', () => {
+    const s = overlaySettings(DEFAULT_SETTINGS, { typeAnswers: true, listenQuestions: 'x' });
+    expect([s.typeAnswers, 'listenQuestions' in s]).toEqual([true, false]);
+  });
+});

@@ -9,6 +9,13 @@ export type Settings = {
   readonly autoSpeak: boolean;
   readonly onboarded: boolean;
   readonly stats: boolean;
+  /**
+   * Answers typed instead of chosen: the quiz's word and sentence questions, the flashcards.
+   * Absent until first turned on, so that a learner who never does keeps the same document.
+   */
+  readonly typeAnswers?: boolean;
+  /** Some of the quiz's meaning questions are heard instead of read; absent reads as off. */
+  readonly listenQuestions?: boolean;
   /** Keys of other versions travel along unchanged. */
   readonly [extra: string]: unknown;
 };
@@ -36,6 +43,9 @@ export const DEFAULT_SETTINGS: Settings = {
   onboarded: false,
   stats: true,
 };
+
+/** Settings that a document holds only once they have been chosen; absent, they are off. */
+export const OPTIONAL_SWITCHES = ['typeAnswers', 'listenQuestions'] as const;
 
 export function defaultState(): SavedState {
   return { v: 1, settings: DEFAULT_SETTINGS, progress: {}, days: {} };
@@ -228,6 +238,12 @@ export function repairSettings(
   for (const key of ['autoSpeak', 'stats'] as const) {
     if (typeof s[key] !== 'boolean') {
       s[key] = DEFAULT_SETTINGS[key];
+      r.changed = true;
+    }
+  }
+  for (const key of OPTIONAL_SWITCHES) {
+    if (has(s, key) && typeof s[key] !== 'boolean') {
+      delete s[key];
       r.changed = true;
     }
   }

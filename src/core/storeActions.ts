@@ -146,6 +146,8 @@ export function overlaySettings(
         break;
       case 'autoSpeak':
       case 'stats':
+      case 'typeAnswers':
+      case 'listenQuestions':
         if (typeof value === 'boolean') out[key] = value;
         break;
       case 'onboarded':

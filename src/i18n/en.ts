@@ -206,4 +206,21 @@ export const en = {
     audio: 'Pronunciation',
     other: 'Something else',
   },
+  // Typed answers and listening questions
+  typeAnswersTitle: 'Type the answers',
+  typeAnswersBody:
+    "Write the word yourself instead of choosing it: in the quiz's word and sentence questions, and on the flashcards, which then show the meaning first.",
+  listenTitle: 'Listening questions',
+  listenBody: 'Some quiz questions only say the word aloud: choose what it means.',
+  qTypeWord: 'Type the word that means:',
+  qTypeCloze: 'Complete the sentence: type the missing word.',
+  qListen: 'Listen: what does this word mean?',
+  typePlaceholder: 'Type the word',
+  check: 'Check',
+  almost: 'Almost: {term}',
+  rightTerm: 'The right word: {term}',
+  youTyped: 'Your answer: {answer}',
+  typeHint: 'Type the word for this meaning, then check it.',
+  suggested: '{choice}, suggested by your answer',
+  shortcutsTyped: 'When typing an answer: Enter checks it, Esc leaves the field.',
 } as const;

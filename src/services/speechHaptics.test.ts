@@ -1,10 +1,14 @@
 import { hapticEngine } from '../platform/haptics';
 import { speechEngine } from '../platform/speech';
 import { failure, success, tick } from './haptics';
-import { speak } from './speech';
+import { canSpeak, speak, speakOrFail } from './speech';
 
 jest.mock('../platform/speech', () => ({
-  speechEngine: { stop: jest.fn(() => Promise.resolve()), speak: jest.fn() },
+  speechEngine: {
+    stop: jest.fn(() => Promise.resolve()),
+    speak: jest.fn(),
+    available: jest.fn(() => true),
+  },
 }));
 jest.mock('../platform/haptics', () => ({
   hapticEngine: {
@@ -63,5 +67,47 @@ describe('haptics', () => {
       tick();
     }).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
+  });
+});
+
+describe('speakOrFail', () => {
+  test.each<[string, (onError?: () => void) => void, number]>([
+    ['the engine speaks', () => {}, 0],
+    ['the engine reports a failure', (onError) => onError?.(), 1],
+    ['the engine reports it twice', (onError) => (onError?.(), onError?.()), 1],
+    [
+      'the engine throws',
+      () => {
+        throw new Error('no engine');
+      },
+      1,
+    ],
+  ])('%s', (_why, behave, failures) => {
+    engine.stop.mockImplementation(() => Promise.resolve());
+    engine.speak.mockImplementation((_t, _l, _r, onError) => behave(onError));
+    const onFail = jest.fn();
+    speakOrFail('word', 'en-US', onFail);
+    expect(onFail).toHaveBeenCalledTimes(failures);
+  });
+
+  test('an utterance cut off by the next one is not a failure', () => {
+    const pending: (() => void)[] = [];
+    engine.stop.mockImplementation(() => Promise.resolve());
+    engine.speak.mockImplementation(
+      (_t, _l, _r, onError) => void (onError && pending.push(onError)),
+    );
+    const onFail = jest.fn();
+    speakOrFail('word', 'en-US', onFail);
+    speak('again', 'en-US');
+    pending[0]();
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
+  test('a course without a voice, or a device without an engine, cannot be heard', () => {
+    expect(canSpeak('')).toBe(false);
+    engine.available.mockReturnValue(false);
+    expect(canSpeak('en-US')).toBe(false);
+    engine.available.mockReturnValue(true);
+    expect(canSpeak('en-US')).toBe(true);
   });
 });

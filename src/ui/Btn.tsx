@@ -53,6 +53,8 @@ export type BtnProps = {
   readonly style?: StyleProp<ViewStyle>;
   /** For moving the keyboard's focus to the button. */
   readonly ref?: (el: Focusable | null) => void;
+  /** What a screen reader says, where it is more than the title. */
+  readonly label?: string;
 };
 
 /** A button with a title; grows to share its row with its neighbours unless `style` says otherwise. */
@@ -63,6 +65,7 @@ export const Btn = memo(function Btn({
   disabled = false,
   style,
   ref,
+  label,
 }: BtnProps) {
   const k = kindStyles(useTheme());
   const box = k[`${kind}Box`];
@@ -80,6 +83,7 @@ export const Btn = memo(function Btn({
     <Pressable
       ref={ref}
       role="button"
+      aria-label={label}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

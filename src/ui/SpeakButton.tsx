@@ -11,7 +11,11 @@ export type SpeakButtonProps = {
   /** Locale tag for the speech engine: the course's `speech`. */
   readonly lang: string;
   readonly small?: boolean;
+  /** The one thing on show, as in a listening question. */
+  readonly large?: boolean;
   readonly label: string;
+  /** Speaks in its own way instead (one that learns whether it was heard). */
+  readonly onSpeak?: () => void;
 };
 
 const AREA = touchArea(8, ROUND);
@@ -21,6 +25,7 @@ const styles = StyleSheet.create({
   round: { alignItems: 'center', justifyContent: 'center' },
   big: { width: 46, height: 46, borderRadius: 23 },
   small: { width: 34, height: 34, borderRadius: 17 },
+  large: { width: 76, height: 76, borderRadius: 38 },
   pressed: { transform: [{ scale: 0.92 }] },
 });
 
@@ -31,11 +36,16 @@ export const SpeakButton = memo(function SpeakButton({
   text,
   lang,
   small = false,
+  large = false,
   label,
+  onSpeak,
 }: SpeakButtonProps) {
   const theme = useTheme();
   const bg = fill(theme);
-  const onPress = useCallback(() => speak(text, lang), [text, lang]);
+  const onPress = useCallback(
+    () => (onSpeak ? onSpeak() : speak(text, lang)),
+    [text, lang, onSpeak],
+  );
   return (
     <Pressable
       role="button"
@@ -46,9 +56,14 @@ export const SpeakButton = memo(function SpeakButton({
     >
       {({ pressed }) => (
         <View
-          style={[styles.round, small ? styles.small : styles.big, bg, pressed && styles.pressed]}
+          style={[
+            styles.round,
+            small ? styles.small : large ? styles.large : styles.big,
+            bg,
+            pressed && styles.pressed,
+          ]}
         >
-          <Icon name="speaker" size={small ? 17 : 22} color={theme.accent} />
+          <Icon name="speaker" size={small ? 17 : large ? 36 : 22} color={theme.accent} />
         </View>
       )}
     </Pressable>

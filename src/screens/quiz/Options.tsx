@@ -173,7 +173,7 @@ export type OptionsProps = {
 export const Options = memo(function Options({ item, course, i18n, onPick }: OptionsProps) {
   const answered = item.picked !== null;
   // Meanings are in the base language, terms in the target language with its content font.
-  const meaning = item.kind === 'meaning';
+  const meaning = item.kind === 'meaning' || item.kind === 'listen';
   const font = useMemo<TextStyle>(
     () =>
       meaning

@@ -25,6 +25,7 @@ const styles = StyleSheet.create({
   term: { fontSize: TERM_SIZE, lineHeight: 42, flexShrink: 1, textAlign: 'center' },
   mean: { fontFamily: F.uiBold, fontSize: 24, lineHeight: 36, textAlign: 'center' },
   pos: { fontSize: 13, textAlign: 'center' },
+  listen: { alignItems: 'center', paddingVertical: 6 },
   sentence: { fontSize: 20, lineHeight: 32, textAlign: 'center' },
   translation: { fontSize: 14, lineHeight: 22, textAlign: 'center' },
 });
@@ -41,9 +42,16 @@ export type QuestionBodyProps = {
   readonly item: QuizItem;
   readonly course: Pick<CourseMeta, 'target' | 'base' | 'speech'>;
   readonly i18n: I18n;
+  /** Says a listening question's word again. */
+  readonly onHear?: () => void;
 };
 
-export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: QuestionBodyProps) {
+export const QuestionBody = memo(function QuestionBody({
+  item,
+  course,
+  i18n,
+  onHear,
+}: QuestionBodyProps) {
   const c = colors(useTheme());
   const { t } = i18n;
   const { card, kind } = item;
@@ -64,11 +72,30 @@ export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: Q
   const termSize = fitSize(card.term, TERM_SIZE, lineWidth - SPEAK_ROOM, termFont);
 
   let asked;
-  if (kind === 'meaning') {
+  if (kind === 'listen' && !answered) {
+    // The word is only heard; it shows once the question is answered.
     asked = (
       <>
         <T muted style={[styles.prompt, promptDir]}>
-          {t.qMeaning}
+          {t.qListen}
+        </T>
+        <View style={styles.listen}>
+          <SpeakButton
+            text={card.term}
+            lang={course.speech}
+            label={t.listen}
+            large
+            onSpeak={onHear}
+          />
+        </View>
+        <PosLabel card={card} course={course} style={styles.pos} />
+      </>
+    );
+  } else if (kind === 'meaning' || kind === 'listen') {
+    asked = (
+      <>
+        <T muted style={[styles.prompt, promptDir]}>
+          {kind === 'listen' ? t.qListen : t.qMeaning}
         </T>
         <View
           onLayout={onLineLayout}
@@ -99,7 +126,7 @@ export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: Q
     asked = (
       <>
         <T muted style={[styles.prompt, promptDir]}>
-          {t.qWord}
+          {item.typing ? t.qTypeWord : t.qWord}
         </T>
         <Text style={[styles.mean, c.ink, { writingDirection: base.writingDirection }]}>
           {card.mean}
@@ -111,7 +138,7 @@ export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: Q
     asked = (
       <>
         <T muted style={[styles.prompt, promptDir]}>
-          {t.qCloze}
+          {item.typing ? t.qTypeCloze : t.qCloze}
         </T>
         {match ? (
           <Text

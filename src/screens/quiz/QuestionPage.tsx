@@ -1,9 +1,10 @@
 // One question: the progress dots, the question line with the count of right answers, the body,
 // the options and, once answered, the button that moves on (its room kept before).
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseMeta } from '../../courses/catalogue';
+import { cloze } from '../../courses/cloze';
 import type { I18n } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
 import { Btn } from '../../ui/Btn';
@@ -14,9 +15,11 @@ import { FOCUS_TARGET, type Focusable, focusOn } from '../../ui/keys';
 import { Unseen } from '../../ui/ScreenTitle';
 import { T } from '../../ui/T';
 import { type Theme, themed, useTheme } from '../../ui/theme';
+import { AnswerField, type AnswerFieldHandle } from '../typing/AnswerField';
+import { TypedResult, verdictText } from '../typing/TypedResult';
 import { Options } from './Options';
 import { QuestionBody } from './QuestionBody';
-import { type Quiz, isRight, rightBefore } from './quiz';
+import { type Quiz, type QuizItem, isRight, rightBefore } from './quiz';
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
@@ -29,6 +32,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, padding: 0, overflow: 'hidden' },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   next: { flexGrow: 0, flexBasis: 'auto' },
+  typed: { gap: 10 },
   // The Next button's room, kept while the question is open, so the options do not move up
   // under the finger when it appears.
   slot: { minHeight: 52 },
@@ -50,8 +54,64 @@ export type QuestionPageProps = {
   readonly course: Pick<CourseMeta, 'target' | 'base' | 'speech'>;
   readonly i18n: I18n;
   readonly onPick: (option: string) => void;
+  /** A typed answer, checked. */
+  readonly onCheck: (typed: string) => void;
+  /** Says a listening question's word again. */
+  readonly onHear: () => void;
   readonly onNext: () => void;
 };
+
+/** What a screen reader hears of the field: the question and what it is asked about. */
+function fieldLabel(item: QuizItem, i18n: I18n): string {
+  const { t } = i18n;
+  if (item.kind === 'cloze') {
+    // The sentence with its gap, never with the word the field asks for.
+    const match = cloze(item.card.term, item.card.ex);
+    return match ? `${t.qTypeCloze} ${match.before}…${match.after}` : t.qTypeCloze;
+  }
+  return `${t.qTypeWord} ${item.card.mean}`;
+}
+
+/** The typed answer's field and its Check button; once checked, the field and the result. */
+function TypedAnswer({
+  item,
+  course,
+  i18n,
+  onCheck,
+  fieldRef,
+}: {
+  item: QuizItem;
+  course: Pick<CourseMeta, 'target'>;
+  i18n: I18n;
+  onCheck: (typed: string) => void;
+  fieldRef: (el: AnswerFieldHandle | null) => void;
+}) {
+  const { t } = i18n;
+  const [text, setText] = useState('');
+  const blank = text.trim() === '';
+  const submit = () => {
+    if (!blank) onCheck(text);
+  };
+  return (
+    <View style={styles.typed}>
+      <AnswerField
+        ref={fieldRef}
+        value={item.check ? item.check.typed : text}
+        onChange={setText}
+        onSubmit={submit}
+        label={fieldLabel(item, i18n)}
+        placeholder={t.typePlaceholder}
+        lang={course.target}
+        verdict={item.check?.verdict ?? null}
+      />
+      {item.check ? (
+        <TypedResult check={item.check} i18n={i18n} lang={course.target} />
+      ) : (
+        <Btn title={t.check} onPress={submit} disabled={blank} style={styles.next} />
+      )}
+    </View>
+  );
+}
 
 export const QuestionPage = memo(function QuestionPage({
   quiz,
@@ -60,6 +120,8 @@ export const QuestionPage = memo(function QuestionPage({
   course,
   i18n,
   onPick,
+  onCheck,
+  onHear,
   onNext,
 }: QuestionPageProps) {
   const theme = useTheme();
@@ -75,19 +137,28 @@ export const QuestionPage = memo(function QuestionPage({
   const setNext = (el: Focusable | null) => {
     next.current = el;
   };
+  const field = useRef<AnswerFieldHandle | null>(null);
+  const setField = (el: AnswerFieldHandle | null) => {
+    field.current = el;
+  };
   const answered = item.picked !== null;
+  const typing = item.typing === true;
   const shown = useRef(false);
   useEffect(() => {
     if (answered) focusOn(next.current);
+    // A typed answer's field takes the keyboard, on the phone too, as the question appears.
+    else if (typing) field.current?.focus();
     else if (shown.current) focusOn(where.current);
     shown.current = true;
-  }, [index, answered]);
+  }, [index, answered, typing]);
   const whereText = fill(t.question, { i: index + 1, total: quiz.length }) + ' · ' + levelLabel;
   const result = !answered
     ? ''
-    : isRight(item)
-      ? t.answerRight
-      : fill(t.answerWrong, { answer: item.ans });
+    : item.check
+      ? verdictText(item.check, i18n)
+      : isRight(item)
+        ? t.answerRight
+        : fill(t.answerWrong, { answer: item.ans });
 
   return (
     <View style={styles.page}>
@@ -110,10 +181,21 @@ export const QuestionPage = memo(function QuestionPage({
       </View>
       <Card style={styles.card}>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <QuestionBody item={item} course={course} i18n={i18n} />
+          <QuestionBody item={item} course={course} i18n={i18n} onHear={onHear} />
         </ScrollView>
       </Card>
-      <Options item={item} course={course} i18n={i18n} onPick={onPick} />
+      {typing ? (
+        <TypedAnswer
+          key={index}
+          item={item}
+          course={course}
+          i18n={i18n}
+          onCheck={onCheck}
+          fieldRef={setField}
+        />
+      ) : (
+        <Options item={item} course={course} i18n={i18n} onPick={onPick} />
+      )}
       {/* The result, for a screen reader; the live region is there before its text, or it
           may not be read. */}
       <Unseen aria-live="polite" style={i18n.text}>

@@ -1,18 +1,28 @@
 // The Quiz tab: up to ten questions on the practice pool, each answer graded through the store,
 // then the score page. The quiz lives and dies with the view; only the grades outlast it.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../core/StoreProvider';
 import type { WordCard } from '../../courses/catalogue';
 import type { Random } from '../../platform/random';
 import { failure, success } from '../../services/haptics';
+import { canSpeak, speakOrFail } from '../../services/speech';
 import { track } from '../../services/stats';
 import { Card } from '../../ui/Card';
 import { useShortcuts } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { QuestionPage } from './QuestionPage';
-import { MIN_POOL, type Quiz, answer, buildQuiz, scoreOf } from './quiz';
+import {
+  MIN_POOL,
+  type Quiz,
+  type QuizMode,
+  answer,
+  answerTyped,
+  buildQuiz,
+  scoreOf,
+  unheard,
+} from './quiz';
 import { ScorePage } from './ScorePage';
 
 export type QuizViewProps = {
@@ -34,11 +44,16 @@ const styles = StyleSheet.create({
 });
 
 export function QuizView({ pool, levelLabel, onCards, random }: QuizViewProps) {
-  const { course, i18n, states, grade } = useStore();
+  const { course, i18n, states, settings, grade } = useStore();
   const { t } = i18n;
+  // Read when a quiz is built: a quiz keeps the way it was asked to its end.
+  const mode: QuizMode = {
+    typeAnswers: settings.typeAnswers === true,
+    listen: settings.listenQuestions === true && canSpeak(course.speech),
+  };
 
   const [progress, setProgress] = useState<Progress>(() => ({
-    quiz: buildQuiz(pool, states, random ?? Math.random),
+    quiz: buildQuiz(pool, states, random ?? Math.random, mode),
     index: 0,
   }));
 
@@ -64,6 +79,42 @@ export function QuizView({ pool, levelLabel, onCards, random }: QuizViewProps) {
     },
     [commit, grade],
   );
+
+  const check = useCallback(
+    (typed: string) => {
+      const { quiz, index } = latest.current;
+      const next = answerTyped(quiz, index, typed);
+      if (next === quiz) return;
+      commit({ quiz: next, index });
+      const item = next[index];
+      const right = item.picked === item.ans;
+      grade(item.card.id, right ? 'good' : 'again');
+      if (right) success();
+      else failure();
+    },
+    [commit, grade],
+  );
+
+  // A word that cannot be heard after all is shown: the question asks its meaning as usual.
+  const hear = useCallback(() => {
+    const { quiz, index } = latest.current;
+    const item = quiz[index];
+    if (!item || item.kind !== 'listen') return;
+    speakOrFail(item.card.term, course.speech, () => {
+      const cur = latest.current;
+      if (cur.index === index && cur.quiz[index]?.card.id === item.card.id) {
+        commit({ quiz: unheard(cur.quiz, index), index });
+      }
+    });
+  }, [commit, course.speech]);
+
+  const { quiz: shownQuiz, index: shownIndex } = progress;
+  const listening =
+    shownQuiz[shownIndex]?.kind === 'listen' && shownQuiz[shownIndex].picked === null;
+  // Said at once when a listening question comes up.
+  useEffect(() => {
+    if (listening) hear();
+  }, [listening, shownQuiz, shownIndex, hear]);
 
   const moveOn = useCallback(() => {
     const { quiz, index } = latest.current;
@@ -92,8 +143,14 @@ export function QuizView({ pool, levelLabel, onCards, random }: QuizViewProps) {
 
   // The store's states by now hold every card graded in the last quiz.
   const restart = useCallback(() => {
-    commit({ quiz: buildQuiz(pool, states, random ?? Math.random), index: 0 });
-  }, [commit, pool, states, random]);
+    commit({
+      quiz: buildQuiz(pool, states, random ?? Math.random, {
+        typeAnswers: settings.typeAnswers === true,
+        listen: settings.listenQuestions === true && canSpeak(course.speech),
+      }),
+      index: 0,
+    });
+  }, [commit, pool, states, random, settings.typeAnswers, settings.listenQuestions, course.speech]);
 
   const { quiz, index } = progress;
   const finished = quiz.length > 0 && index >= quiz.length;
@@ -125,6 +182,8 @@ export function QuizView({ pool, levelLabel, onCards, random }: QuizViewProps) {
       course={course}
       i18n={i18n}
       onPick={pick}
+      onCheck={check}
+      onHear={hear}
       onNext={moveOn}
     />
   );

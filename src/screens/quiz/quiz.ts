@@ -4,6 +4,7 @@ import type { States } from '../../core/scheduler';
 import type { WordCard } from '../../courses/catalogue';
 import { cloze } from '../../courses/cloze';
 import { type Random, shuffle } from '../../platform/random';
+import { type TypedCheck, checkTyped, passes } from '../typing/check';
 
 export const QUIZ_LENGTH = 10;
 /** Below this many cards in the pool there is no quiz. */
@@ -16,7 +17,8 @@ export const CANDIDATE_CAP = 40;
 /** Right answers for a good score: a count, not a share of the questions. */
 export const GOOD_SCORE = 7;
 
-export type QuizKind = 'meaning' | 'word' | 'cloze';
+/** "listen": a meaning question whose word is heard, not read. */
+export type QuizKind = 'meaning' | 'word' | 'cloze' | 'listen';
 
 /** The card field a question asks for. */
 export type QuizField = 'term' | 'mean';
@@ -30,7 +32,22 @@ export type QuizItem = {
   readonly ans: string;
   /** The option tapped; null until the question is answered. */
   readonly picked: string | null;
+  /** Answered by typing the term instead of choosing it; there are no options then. */
+  readonly typing?: true;
+  /** How the typed answer went, once checked. */
+  readonly check?: TypedCheck;
 };
+
+/** The learner's choices that change how questions are asked; both off by default. */
+export type QuizMode = {
+  /** "word" and "cloze" questions take a typed answer. */
+  readonly typeAnswers?: boolean;
+  /** One in three of the "meaning" positions is heard instead (speech must be available). */
+  readonly listen?: boolean;
+};
+
+/** Of the "meaning" positions, every this many, from the first, becomes a "listen" question. */
+export const LISTEN_EVERY = 3;
 
 export type Quiz = readonly QuizItem[];
 
@@ -96,16 +113,46 @@ export function kindAt(i: number, card: WordCard): QuizKind {
 }
 
 /** A new quiz on the pool, preferring what `states` says is unstudied. Empty below `MIN_POOL`. */
-export function buildQuiz(pool: readonly WordCard[], states: States, random: Random): Quiz {
+export function buildQuiz(
+  pool: readonly WordCard[],
+  states: States,
+  random: Random,
+  mode: QuizMode = {},
+): Quiz {
   if (pool.length < MIN_POOL) return [];
   const order = shuffle(selectCards(pool, states, random), random);
+  let meanings = 0;
   return order.map((card, i) => {
-    const kind = kindAt(i, card);
-    const field: QuizField = kind === 'meaning' ? 'mean' : 'term';
+    let kind = kindAt(i, card);
+    if (kind === 'meaning' && mode.listen && meanings++ % LISTEN_EVERY === 0) kind = 'listen';
+    const field: QuizField = kind === 'meaning' || kind === 'listen' ? 'mean' : 'term';
     const ans = card[field];
+    if (field === 'term' && mode.typeAnswers) {
+      return { card, kind, opts: [], ans, picked: null, typing: true };
+    }
     const opts = shuffle([ans, ...distractors(card, field, pool, random)], random);
     return { card, kind, opts, ans, picked: null };
   });
+}
+
+/**
+ * The quiz with question `index` answered by typing `typed`: right, or one slip away, counts as
+ * the right answer; a sentence question also takes the word as the sentence inflects it.
+ */
+export function answerTyped(quiz: Quiz, index: number, typed: string): Quiz {
+  const item = quiz[index];
+  if (!item || item.picked !== null || !item.typing) return quiz;
+  const inflected = item.kind === 'cloze' ? cloze(item.card.term, item.card.ex)?.word : undefined;
+  const check = checkTyped(typed, item.ans, inflected ? [inflected] : []);
+  const picked = passes(check) ? item.ans : typed;
+  return quiz.map((q, i) => (i === index ? { ...q, picked, check } : q));
+}
+
+/** A "listen" question that could not be heard becomes the "meaning" question it stands for. */
+export function unheard(quiz: Quiz, index: number): Quiz {
+  const item = quiz[index];
+  if (!item || item.kind !== 'listen' || item.picked !== null) return quiz;
+  return quiz.map((q, i) => (i === index ? { ...q, kind: 'meaning' } : q));
 }
 
 /** The quiz with question `index` answered by `option`; an answered question never changes. */

@@ -16,6 +16,19 @@ import { T } from '../../ui/T';
 import { Tag } from '../../ui/Tag';
 import { themed, useTheme } from '../../ui/theme';
 import { touchArea } from '../../ui/touch';
+import type { TypedCheck } from '../typing/check';
+import { AnswerField, type AnswerFieldHandle } from '../typing/AnswerField';
+import { TypedResult } from '../typing/TypedResult';
+
+/** The card reversed: the meaning on the front, the term typed and checked. */
+export type Typing = {
+  readonly draft: string;
+  readonly onDraft: (text: string) => void;
+  /** Enter in the field: checks, as the Check button does. */
+  readonly onCheck: () => void;
+  /** How the typed answer went, once checked. */
+  readonly check: TypedCheck | null;
+};
 
 export type FlashcardProps = {
   readonly card: WordCard;
@@ -26,6 +39,8 @@ export type FlashcardProps = {
   readonly revealed: boolean;
   readonly onReveal: () => void;
   readonly onReport: () => void;
+  /** Typed answers: the meaning is shown and the term typed. */
+  readonly typing?: Typing | null;
 };
 
 const FLAG_AREA = touchArea(10);
@@ -46,6 +61,7 @@ const styles = StyleSheet.create({
   flag: { padding: 2 },
   front: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18 },
   hint: { textAlign: 'center', fontSize: 15, lineHeight: 24, maxWidth: 320 },
+  result: { alignSelf: 'center', maxWidth: '100%' },
   // Room at the sides for the focus rings of the answer and the speak buttons.
   backScroll: { flex: 1, marginHorizontal: -RING_ROOM },
   back: {
@@ -126,6 +142,7 @@ export const Flashcard = memo(function Flashcard({
   revealed,
   onReveal,
   onReport,
+  typing = null,
 }: FlashcardProps) {
   const theme = useTheme();
   const c = colors(theme);
@@ -139,11 +156,15 @@ export const Flashcard = memo(function Flashcard({
   const setTerm = (el: Focusable | null) => {
     term.current = el;
   };
+  const field = useRef<AnswerFieldHandle | null>(null);
   const moves = useRef(0);
+  const typed = typing !== null;
   useEffect(() => {
-    focusOn(revealed ? meaning.current : term.current, moves.current === 0);
+    // The field takes the keyboard (on the phone too) as the card comes up.
+    if (typed && !revealed) field.current?.focus();
+    else focusOn(revealed ? meaning.current : term.current, moves.current === 0);
     moves.current += 1;
-  }, [card.id, revealed]);
+  }, [card.id, revealed, typed]);
 
   const top = (
     <View style={[styles.top, row]}>
@@ -177,6 +198,40 @@ export const Flashcard = memo(function Flashcard({
     </View>
   );
 
+  const baseDir = textFor(course.base).writingDirection;
+
+  if (!revealed && typing) {
+    return (
+      <Card style={styles.card}>
+        {top}
+        <View style={styles.front}>
+          <T
+            ref={meaning}
+            {...FOCUS_TARGET}
+            weight="bold"
+            role="heading"
+            aria-level={2}
+            style={[styles.mean, { writingDirection: baseDir }]}
+          >
+            {card.mean}
+          </T>
+          <AnswerField
+            ref={field}
+            value={typing.draft}
+            onChange={typing.onDraft}
+            onSubmit={typing.onCheck}
+            label={`${t.qTypeWord} ${card.mean}`}
+            placeholder={t.typePlaceholder}
+            lang={course.target}
+          />
+          <T muted style={[styles.hint, { writingDirection: i18n.text.writingDirection }]}>
+            {t.typeHint}
+          </T>
+        </View>
+      </Card>
+    );
+  }
+
   if (!revealed) {
     return (
       <Pressable
@@ -205,7 +260,6 @@ export const Flashcard = memo(function Flashcard({
     );
   }
 
-  const baseDir = textFor(course.base).writingDirection;
   return (
     <Card style={styles.card}>
       {top}
@@ -215,6 +269,11 @@ export const Flashcard = memo(function Flashcard({
         showsVerticalScrollIndicator={false}
       >
         <TermLine card={card} course={course} i18n={i18n} selectable termRef={setTerm} />
+        {typing?.check ? (
+          <View style={styles.result}>
+            <TypedResult check={typing.check} i18n={i18n} lang={course.target} showAnswer />
+          </View>
+        ) : null}
         <View style={[styles.divider, c.divider]} />
         <T
           ref={meaning}

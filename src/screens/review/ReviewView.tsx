@@ -1,6 +1,6 @@
 // The Flashcards tab: one queue at a time of due reviews and new words, each recalled, revealed
 // and answered; the end page once the queue is empty. The view's state lives and dies with it.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../core/StoreProvider';
@@ -11,14 +11,16 @@ import type { Random } from '../../platform/random';
 import { success, tick } from '../../services/haptics';
 import { speak } from '../../services/speech';
 import { track } from '../../services/stats';
+import { fill } from '../../i18n/texts';
 import { Btn } from '../../ui/Btn';
 import { F } from '../../ui/fonts';
 import { IconBtn } from '../../ui/IconBtn';
-import { useShortcuts } from '../../ui/keys';
+import { type Focusable, focusOn, useShortcuts } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
+import { type TypedCheck, checkTyped, passes } from '../typing/check';
 import { EndPage } from './EndPage';
-import { Flashcard } from './Flashcard';
+import { Flashcard, type Typing } from './Flashcard';
 import {
   type QueueInput,
   type QueueKind,
@@ -40,11 +42,18 @@ export type ReviewViewProps = {
 };
 
 /** One answer that can be taken back: the session just before it and what the grade changed. */
-type Step = { readonly before: Session; readonly graded: Graded };
+type Step = {
+  readonly before: Session;
+  readonly graded: Graded;
+  /** The typed answer's check, shown again when the answer is taken back. */
+  readonly check: TypedCheck | null;
+};
 
 type Progress = {
   readonly session: Session;
   readonly revealed: boolean;
+  /** With typed answers: how the answer typed for the current card went, once checked. */
+  readonly check: TypedCheck | null;
   /** The answers of this queue, last last; undo walks back through them. */
   readonly history: readonly Step[];
   /**
@@ -91,9 +100,13 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
   const [progress, setProgress] = useState<Progress>(() => ({
     session: startSession(queueOf('regular', store, pool, random)),
     revealed: false,
+    check: null,
     history: [],
     told: UNTOLD,
   }));
+  // With typed answers the card is reversed: the meaning shows and the term is typed.
+  const typeAnswers = settings.typeAnswers === true;
+  const [draft, setDraft] = useState('');
   const [reportOpen, setReportOpen] = useState(false);
   // The card whose report sheet has been opened: only that card's sheet is made, so the other
   // cards do not each build and tear down a modal that nobody opens.
@@ -109,14 +122,22 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
 
   const card = progress.session.queue[0];
 
+  const draftNow = useRef('');
+  const onDraft = useCallback((text: string) => {
+    draftNow.current = text;
+    setDraft(text);
+  }, []);
+
   const reveal = useCallback(() => {
     const cur = latest.current;
     const first = cur.session.queue[0];
     if (!first || cur.revealed) return;
     tick();
-    commit({ ...cur, revealed: true });
+    // Checking is revealing: the back shows the term, the typed answer marked against it.
+    const check = typeAnswers ? checkTyped(draftNow.current, first.term) : null;
+    commit({ ...cur, revealed: true, check });
     if (settings.autoSpeak) speak(first.term, course.speech);
-  }, [commit, settings.autoSpeak, course.speech]);
+  }, [commit, settings.autoSpeak, course.speech, typeAnswers]);
 
   const answer = useCallback(
     (knew: boolean) => {
@@ -137,10 +158,11 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
         told = { ended: true, cards: Math.max(told.cards, session.answers) };
       }
       setReportOpen(false);
-      const history = [...cur.history, { before: cur.session, graded }];
-      commit({ session, revealed: false, history, told });
+      onDraft('');
+      const history = [...cur.history, { before: cur.session, graded, check: cur.check }];
+      commit({ session, revealed: false, check: null, history, told });
     },
-    [commit, grade, course.id],
+    [commit, grade, course.id, onDraft],
   );
 
   const undo = useCallback(() => {
@@ -152,7 +174,13 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     undoGrade(last.graded);
     tick();
     setReportOpen(false);
-    commit({ ...cur, session: last.before, revealed: true, history: cur.history.slice(0, -1) });
+    commit({
+      ...cur,
+      session: last.before,
+      revealed: true,
+      check: last.check,
+      history: cur.history.slice(0, -1),
+    });
   }, [commit, undoGrade]);
   const knewIt = useCallback(() => answer(true), [answer]);
   const didntKnow = useCallback(() => answer(false), [answer]);
@@ -163,6 +191,7 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     commit({
       session: startSession(queueOf('more', store, pool, random)),
       revealed: false,
+      check: null,
       history: [],
       told: UNTOLD,
     });
@@ -192,6 +221,30 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     else return false;
     return true;
   });
+
+  // The check suggests an answer and the keyboard waits on it; the learner still decides.
+  const suggestion =
+    progress.revealed && progress.check ? (passes(progress.check) ? 'knew' : 'missed') : null;
+  const suggested = useRef<Focusable | null>(null);
+  const setSuggested = (el: Focusable | null) => {
+    suggested.current = el;
+  };
+  useEffect(() => {
+    if (suggestion) focusOn(suggested.current);
+  }, [suggestion, card?.id]);
+  const theme = useTheme();
+  const marked = useMemo(
+    () => ({
+      knew: { borderColor: theme.good, borderWidth: 2 },
+      missed: { borderColor: theme.bad, borderWidth: 2 },
+    }),
+    [theme],
+  );
+  const check = progress.check;
+  const typing = useMemo<Typing | null>(
+    () => (typeAnswers ? { draft, onDraft, onCheck: reveal, check } : null),
+    [typeAnswers, draft, onDraft, reveal, check],
+  );
 
   const row = { flexDirection: i18n.row };
   const undoButton =
@@ -231,15 +284,32 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
         revealed={progress.revealed}
         onReveal={reveal}
         onReport={openReport}
+        typing={typing}
       />
       <View style={[styles.answers, row]}>
         {progress.revealed ? (
           <>
-            <Btn kind="bad" title={t.didntKnow} onPress={didntKnow} />
-            <Btn kind="good" title={t.knewIt} onPress={knewIt} />
+            <Btn
+              kind="bad"
+              title={t.didntKnow}
+              onPress={didntKnow}
+              ref={suggestion === 'missed' ? setSuggested : undefined}
+              label={
+                suggestion === 'missed' ? fill(t.suggested, { choice: t.didntKnow }) : undefined
+              }
+              style={suggestion === 'missed' ? marked.missed : undefined}
+            />
+            <Btn
+              kind="good"
+              title={t.knewIt}
+              onPress={knewIt}
+              ref={suggestion === 'knew' ? setSuggested : undefined}
+              label={suggestion === 'knew' ? fill(t.suggested, { choice: t.knewIt }) : undefined}
+              style={suggestion === 'knew' ? marked.knew : undefined}
+            />
           </>
         ) : (
-          <Btn title={t.reveal} onPress={reveal} />
+          <Btn title={typeAnswers ? t.check : t.reveal} onPress={reveal} />
         )}
       </View>
       {/* Keyed by the card: each card gets a fresh report form; its pending answer is dropped. */}

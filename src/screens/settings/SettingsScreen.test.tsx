@@ -157,3 +157,56 @@ test('the links open the privacy page and the mail link; back and change course 
   expect(r.onChangeCourse).toHaveBeenCalled();
   expect(screen.getByText(r.view().course.credit)).toBeTruthy();
 });
+
+describe('typed answers and listening questions', () => {
+  test('both are off for a file without them; turned on, they are saved under their keys', () => {
+    jest.useFakeTimers();
+    try {
+      const r = show();
+      const { t } = r.view().i18n;
+      const typed = screen.getByLabelText(t.typeAnswersTitle);
+      const listen = screen.getByLabelText(t.listenTitle);
+      expect([typed.props.value, listen.props.value]).toEqual([false, false]);
+      // Left off, they add nothing to the document: it is saved as it was read.
+      act(() => jest.advanceTimersByTime(1000));
+      expect(JSON.parse(r.files.saved as string)).toEqual(onboarded());
+      fireEvent(typed, 'valueChange', true);
+      fireEvent(listen, 'valueChange', true);
+      expect(screen.getByLabelText(t.typeAnswersTitle).props.value).toBe(true);
+      act(() => jest.advanceTimersByTime(1000));
+      const saved = JSON.parse(r.files.saved as string).settings;
+      expect(saved).toMatchObject({ typeAnswers: true, listenQuestions: true, autoSpeak: true });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['a value of the wrong type reads as off', { typeAnswers: 'yes', listenQuestions: 1 }, false],
+    ['a saved choice reads back', { typeAnswers: true, listenQuestions: true }, true],
+    ['a choice turned off again reads back', { typeAnswers: false, listenQuestions: false }, false],
+  ])('%s', (_why, over, on) => {
+    const r = show(over);
+    const { t } = r.view().i18n;
+    expect(screen.getByLabelText(t.typeAnswersTitle).props.value).toBe(on);
+    expect(screen.getByLabelText(t.listenTitle).props.value).toBe(on);
+    const kept = typeof over.typeAnswers === 'boolean' ? on : undefined;
+    expect([r.view().settings.typeAnswers, r.view().settings.listenQuestions]).toEqual([
+      kept,
+      kept,
+    ]);
+  });
+
+  test('listening questions are not offered where nothing can be spoken', () => {
+    const engine = jest.requireActual('../../platform/speech').speechEngine;
+    const spy = jest.spyOn(engine, 'available').mockReturnValue(false);
+    try {
+      const r = show();
+      const { t } = r.view().i18n;
+      expect(screen.queryByLabelText(t.listenTitle)).toBeNull();
+      expect(screen.getByLabelText(t.typeAnswersTitle)).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -11,6 +11,7 @@ import { confirmDestructive } from '../../platform/dialog';
 import { openLink } from '../../platform/links';
 import { likelyDesktop } from '../../platform/shortcuts';
 import { notifier } from '../../platform/notify';
+import { canSpeak } from '../../services/speech';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { F } from '../../ui/fonts';
@@ -174,6 +175,30 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
                 onChange={(autoSpeak) => updateSettings({ autoSpeak })}
               />
             </Row>
+            <Hairline />
+            <Row i18n={i18n} title={t.typeAnswersTitle} body={t.typeAnswersBody}>
+              <Toggle
+                i18n={i18n}
+                label={t.typeAnswersTitle}
+                value={settings.typeAnswers === true}
+                onChange={(typeAnswers) => updateSettings({ typeAnswers })}
+              />
+            </Row>
+            {/* Listening needs a voice: a course without one, or a device without an engine,
+                has nothing to hear. */}
+            {canSpeak(course.speech) ? (
+              <>
+                <Hairline />
+                <Row i18n={i18n} title={t.listenTitle} body={t.listenBody}>
+                  <Toggle
+                    i18n={i18n}
+                    label={t.listenTitle}
+                    value={settings.listenQuestions === true}
+                    onChange={(listenQuestions) => updateSettings({ listenQuestions })}
+                  />
+                </Row>
+              </>
+            ) : null}
             <ReminderRow
               i18n={i18n}
               settings={settings}
@@ -233,6 +258,11 @@ export function SettingsScreen({ onBack, onChangeCourse }: SettingsScreenProps) 
             {DESKTOP ? (
               <T muted style={[styles.small, i18n.text]}>
                 {t.shortcuts}
+              </T>
+            ) : null}
+            {DESKTOP && settings.typeAnswers === true ? (
+              <T muted style={[styles.small, i18n.text]}>
+                {t.shortcutsTyped}
               </T>
             ) : null}
           </View>
