@@ -7,8 +7,8 @@ import { seeded, shuffle } from '../../platform/random';
 import { failure, success, tick } from '../../services/haptics';
 import { speak } from '../../services/speech';
 import { report, track } from '../../services/stats';
-import { makeStore } from '../../core/testStore';
-import { createMemoryFiles } from '../../platform/memoryFiles';
+import { makeStore } from '../../test/testStore';
+import { createMemoryFiles } from '../../test/memoryFiles';
 import { renderWithStore } from '../../test/render';
 import { ReviewView } from './ReviewView';
 
