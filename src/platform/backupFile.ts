@@ -6,7 +6,7 @@ import * as Sharing from 'expo-sharing';
 
 import { type BackupFiles, MAX_BACKUP_BYTES } from './backupFile.types';
 
-export const backupFiles = {
+export const backupFiles: BackupFiles = {
   async save(name, text, title) {
     try {
       const file = new File(Paths.cache, name);
@@ -53,4 +53,4 @@ export const backupFiles = {
       return { kind: 'failed', error };
     }
   },
-} satisfies BackupFiles;
+};

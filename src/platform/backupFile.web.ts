@@ -1,7 +1,7 @@
 // Backup files in the browser: saved as a download, read back through a file input.
 import { type BackupFiles, MAX_BACKUP_BYTES } from './backupFile.types';
 
-export const backupFiles = {
+export const backupFiles: BackupFiles = {
   async save(name, text) {
     try {
       const url = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
@@ -45,4 +45,4 @@ export const backupFiles = {
       input.click();
     });
   },
-} satisfies BackupFiles;
+};

@@ -29,7 +29,7 @@ export function readCopySync(name: string): string {
   return new File(dir(), name).textSync();
 }
 
-export const copies = {
+export const copies: Copies = {
   list: async () => listCopiesSync(),
   read: async (name) => readCopySync(name),
   async add(day, stamp, text) {
@@ -50,4 +50,4 @@ export const copies = {
     }
     return info;
   },
-} satisfies Copies;
+};

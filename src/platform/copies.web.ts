@@ -56,7 +56,7 @@ async function tx<T>(
 
 const names = async () => (await tx<IDBValidKey[]>('readonly', (s) => s.getAllKeys())).map(String);
 
-export const copies = {
+export const copies: Copies = {
   list: async () => newestFirst(await names()),
   async read(name) {
     const v: unknown = await tx<unknown>('readonly', (s) => s.get(name));
@@ -75,7 +75,7 @@ export const copies = {
     });
     return info;
   },
-} satisfies Copies;
+};
 
 /** For tests: forget the open database, as a new page would. */
 export function resetCopiesConnection(): void {
