@@ -2,10 +2,10 @@
 // any point: every start loads the progress of the last save that completed, or of the one cut
 // short, never the default document and never a mix; and on the phone, after a power cut at any
 // step, never less than the last save that was on the disk itself.
-// The linter's resolver takes both adapters for files.web.ts; they are two files.
-// eslint-disable-next-line import/no-duplicates
 import { copies as phoneCopies } from '../platform/copies';
 import type { Copies } from '../platform/copies.types';
+// The linter's resolver takes both adapters for files.web.ts; they are two files.
+// eslint-disable-next-line import/no-duplicates
 import { SETTLE_MS, createFiles as createPhoneFiles } from '../platform/files';
 import type { Files } from '../platform/files.types';
 // eslint-disable-next-line import/no-duplicates
