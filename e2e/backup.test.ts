@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import type { TextTable } from '../src/i18n/table';
 import { fill, fillCount } from '../src/i18n/texts';
@@ -92,7 +93,7 @@ test('a backup file downloaded in one browser and opened in another gives the sa
     mimeType: 'text/plain',
     buffer: Buffer.from(text),
   });
-  await two.page.getByText(fillCount(t, 'importDone', 3, { n: '3' })).waitFor();
+  await two.page.getByText(fillCount(t, 'importDone', 3, { n: '3' })).scrollIntoViewIfNeeded();
   await shot(two.page, 'backup-file-2-opened-dark');
   const got = await cardsSaved(two.page, 3);
   assert.deepEqual(got.progress['en-it'], studied.progress['en-it']);
@@ -212,6 +213,28 @@ test('two tabs answering in turn never show a card twice', async () => {
     days: Record<string, { fresh: number; reviews: number }>;
   };
   assert.deepEqual(Object.values(doc.days), [{ fresh: 10, reviews: 0 }]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the backup card in Arabic, dark: its buttons and the copies panel read right to left', async () => {
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
+    locale: 'ar-EG',
+    colorScheme: 'dark',
+  });
+  await onboardDefaults(page, ar);
+  await openSettings(page, ar);
+  await button(page, ar.copiesBtn).click();
+  await page.getByText(ar.copiesNone).scrollIntoViewIfNeeded();
+  await shot(page, 'backup-card-ar-dark');
+  // The panel's text starts at the right edge of the card, as the title's does.
+  const [title, none] = await Promise.all(
+    [page.getByText(ar.backupTitle), page.getByText(ar.copiesNone)].map(async (l) => {
+      const box = await l.boundingBox();
+      return box ? box.x + box.width : 0;
+    }),
+  );
+  assert.ok(Math.abs(title - none) < 2, `${title} ${none}`);
   assert.deepEqual(errors, []);
   await context.close();
 });
