@@ -85,6 +85,44 @@ export function createFiles({ now = Date.now }: FilesOptions = {}): Files {
     return age >= SETTLE_MS || age < 0;
   };
 
+  // Files this process has found or written whole, with their modification time: one unchanged
+  // since needs no second parse, which a save would otherwise spend on the main file and .prev
+  // every time. A power cut ends the process, so no such knowledge outlives a damaged file.
+  const seen = new Map<string, number>();
+  const mtime = (name: string) => {
+    const t = at(name).modificationTime;
+    return typeof t === 'number' ? t : null;
+  };
+  const note = (name: string) => {
+    const t = mtime(name);
+    if (t !== null) seen.set(name, t);
+  };
+  const known = (name: string) => {
+    const t = mtime(name);
+    return t !== null && seen.get(name) === t;
+  };
+  /** Whether a file is whole; null when there is none. */
+  function isWhole(name: string): boolean | null {
+    if (known(name)) return true;
+    const r = readFile(at(name));
+    if (r === null) return null;
+    if (!whole(r)) return false;
+    note(name);
+    return true;
+  }
+  /** Renames a file, its wholeness known along with it (a rename keeps the time). */
+  function move(from: string, to: string): void {
+    const k = known(from);
+    at(from).moveSync(at(to));
+    seen.delete(from);
+    if (k) note(to);
+    else seen.delete(to);
+  }
+  function drop(name: string): void {
+    remove(name);
+    seen.delete(name);
+  }
+
   function setAside(stamp: number, text: string): string {
     for (let n = 0; ; n++) {
       const name = asideName(stamp, n);
@@ -115,28 +153,30 @@ export function createFiles({ now = Date.now }: FilesOptions = {}): Files {
    * always holds the last complete save that is on it, and at most three copies of the progress.
    */
   function keepFallback(): void {
-    const m = readFile(at(PROGRESS_FILE));
-    if (m === null) return;
-    if (!whole(m)) {
+    const main = isWhole(PROGRESS_FILE);
+    if (main === null) return;
+    if (!main) {
+      const m = readFile(at(PROGRESS_FILE));
+      if (m === null) return;
       if ('error' in m) throw m.error;
       return moveAside(PROGRESS_FILE, m);
     }
     if (settled(PROGRESS_FILE)) {
-      remove(PREV_FILE);
-      remove(BAK_FILE);
-      return at(PROGRESS_FILE).moveSync(at(BAK_FILE));
+      drop(PREV_FILE);
+      drop(BAK_FILE);
+      return move(PROGRESS_FILE, BAK_FILE);
     }
-    if (!whole(readFile(at(PREV_FILE)))) {
-      remove(PREV_FILE);
-      return at(PROGRESS_FILE).moveSync(at(PREV_FILE));
+    if (!isWhole(PREV_FILE)) {
+      drop(PREV_FILE);
+      return move(PROGRESS_FILE, PREV_FILE);
     }
     if (settled(PREV_FILE)) {
-      remove(BAK_FILE);
-      at(PREV_FILE).moveSync(at(BAK_FILE));
-      return at(PROGRESS_FILE).moveSync(at(PREV_FILE));
+      drop(BAK_FILE);
+      move(PREV_FILE, BAK_FILE);
+      return move(PROGRESS_FILE, PREV_FILE);
     }
     // `.prev` is on its way to the disk, and this file younger still: the new text replaces it.
-    at(PROGRESS_FILE).delete();
+    drop(PROGRESS_FILE);
   }
 
   /** The newest whole fallback when the main file is not whole, saying which one in the log. */
@@ -174,7 +214,10 @@ export function createFiles({ now = Date.now }: FilesOptions = {}): Files {
     // a whole file: the main one, the .tmp, a fallback, or at worst a daily copy.
     readSaved() {
       const m = readFile(at(PROGRESS_FILE));
-      if (whole(m)) return m.text;
+      if (m !== null && 'text' in m && (known(PROGRESS_FILE) || complete(m.text))) {
+        note(PROGRESS_FILE);
+        return m.text;
+      }
       const t = readFile(at(TMP_FILE));
       if (whole(t)) {
         log.warn('Progress file not whole; loaded', TMP_FILE);
@@ -210,8 +253,10 @@ export function createFiles({ now = Date.now }: FilesOptions = {}): Files {
       const t = at(TMP_FILE);
       t.create();
       t.writeSync(text);
+      // Written whole by this process: a write cut short throws. (The store gives only JSON.)
+      note(TMP_FILE);
       keepFallback();
-      at(TMP_FILE).moveSync(at(PROGRESS_FILE));
+      move(TMP_FILE, PROGRESS_FILE);
     },
     setAsideSaved: setAside,
     cache: cacheDir(),
