@@ -39,18 +39,20 @@ export const backupFiles: BackupFiles = {
     }
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return { kind: 'cancelled' };
+    const file = new File(asset.uri);
     try {
-      const file = new File(asset.uri);
       const size = asset.size ?? file.size;
       if (!(size <= MAX_BACKUP_BYTES)) return { kind: 'tooBig' };
-      try {
-        return { kind: 'text', text: await file.text() };
-      } finally {
-        // The picker's copy in the cache is ours to remove.
-        if (file.exists) file.delete();
-      }
+      return { kind: 'text', text: await file.text() };
     } catch (error) {
       return { kind: 'failed', error };
+    } finally {
+      // The picker's copy in the cache is ours to remove.
+      try {
+        if (file.exists) file.delete();
+      } catch {
+        // Left to the system, which clears the cache in its own time.
+      }
     }
   },
 };
