@@ -23,7 +23,6 @@ import {
 
 const app = journeys();
 const t = itTexts;
-const DAY_MS = 86_400_000;
 
 type Doc = { progress: Record<string, Record<string, unknown>> };
 const stored = async (page: Page) => (await savedProgress(page)) as Doc | null;
