@@ -66,13 +66,18 @@ export function cpuFigures(): Figure[] {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'velnor-bench-'));
     const target = path.join(dir, 'velnor-progress.json');
     const tmp = target + '.tmp';
+    const prev = target + '.prev';
     const plain = path.join(dir, 'plain.json');
     const state = loadSaved(doc).state;
     const parsed = JSON.parse(doc);
-    // The same atomic replace as the phone: write beside the file, then rename over it.
+    writeFileSync(target, doc);
+    // The phone's save: the .tmp written, the main file moved out of the way to .prev (or
+    // deleted: the same one step), the .tmp renamed to the main name. What this process wrote or
+    // found whole is not parsed again.
     const r = compare(
       () => {
         writeFileSync(tmp, serialize(state));
+        renameSync(target, prev);
         renameSync(tmp, target);
       },
       () => writeFileSync(plain, JSON.stringify(parsed)),
@@ -80,7 +85,9 @@ export function cpuFigures(): Figure[] {
     );
     rmSync(dir, { recursive: true, force: true });
     out.push(
-      figure('progress save (serialise + atomic replace)', 'ms', r.value, r.floor, { max: 1.5 }),
+      figure("progress save (serialise + the phone's replace)", 'ms', r.value, r.floor, {
+        max: 1.5,
+      }),
     );
   }
 

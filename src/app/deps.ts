@@ -3,6 +3,7 @@ import { courseLoads } from '../courses/download';
 import type { StoreDeps } from '../core/store';
 import { clearTimer, now, offsetAt, setTimer } from '../platform/clock';
 import { SERVER_BASE } from '../platform/config';
+import { copies } from '../platform/copies';
 import { createFiles } from '../platform/files';
 import { onLifecycle } from '../platform/lifecycle';
 import { log } from '../platform/log';
@@ -28,5 +29,6 @@ export function deviceDeps(): StoreDeps {
     prefetchCards: (meta) => void courses.prefetch(meta),
     track,
     setStatsEnabled,
+    copies,
   };
 }

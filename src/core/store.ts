@@ -1,13 +1,16 @@
 // The one owner of durable state. A plain object first; StoreProvider is a thin React layer over it.
 import { type CourseMeta, type WordCard, courseMeta } from '../courses/catalogue';
+import type { Copies } from '../platform/copies.types';
 import type { Files } from '../platform/files.types';
 import type { Log } from '../platform/log.types';
 import { offsetAt as deviceOffset } from '../platform/clock';
 import { type I18n, i18nFor } from '../i18n/languages';
+import type { CopySummary } from './copies';
 import { type DayLog, type SavedState, type Settings, logOf, own, streakOf } from './saved';
 import type { Graded } from './undo';
 import { type Grade, type OffsetAt, type States, dayNumber } from './scheduler';
 import { EMPTY_STATES, createActions } from './storeActions';
+import { createCopying } from './storeCopies';
 import { firstLoad } from './storeLoad';
 import { type SaveProblem, createSaving } from './storeSave';
 
@@ -31,6 +34,8 @@ export type StoreDeps = {
   readonly prefetchCards?: (meta: CourseMeta) => void;
   readonly track?: (event: string, course: string, n?: number) => void;
   readonly setStatsEnabled?: (on: boolean) => void;
+  /** The automatic copies of the progress kept on the device; none: no copies are kept. */
+  readonly copies?: Copies;
 };
 
 export type StoreView = {
@@ -59,6 +64,13 @@ export type StoreView = {
   readonly prefetchCourse: (course: string) => void;
   readonly exportBackup: () => string;
   readonly importBackup: (text: string) => number;
+  /** The automatic copies kept on the device, newest first. */
+  readonly listCopies: () => Promise<readonly CopySummary[]>;
+  /**
+   * Replaces the progress by a kept copy, after keeping the progress of the moment as a copy;
+   * rejects, changing nothing, when that cannot be done.
+   */
+  readonly restoreCopy: (name: string) => Promise<void>;
 };
 
 export type Store = {
@@ -77,6 +89,7 @@ export function createStore(deps: StoreDeps): Store {
   const today = () => dayNumber(deps.now(), offsetAt);
 
   const saving = createSaving(deps, firstLoad(deps));
+  const copying = createCopying(deps, today);
   let day = today();
   let held: { id: string; cards: readonly WordCard[] } | null = null;
   let courseFailed = false;
@@ -87,6 +100,7 @@ export function createStore(deps: StoreDeps): Store {
 
   function save(): void {
     const before = saving.doc();
+    copying.beforeSave();
     const changed = saving.save();
     if (changed || saving.doc() !== before) afterChange(before);
   }
@@ -169,17 +183,31 @@ export function createStore(deps: StoreDeps): Store {
   }
 
   // --- actions ----------------------------------------------------------------------------
-  const actions = createActions({
-    deps,
-    doc: saving.doc,
-    commit,
-    advanceDay: () => (day = today()),
-    retryLoad() {
-      if (!saving.doc().settings.onboarded) return;
-      startLoad();
-      publish();
+  const copyActions = {
+    listCopies: copying.list,
+    async restoreCopy(name: string): Promise<void> {
+      if (saving.problem() === 'held') throw new Error('the stored progress is not kept aside yet');
+      const next = await copying.take(name, saving.doc());
+      if (!alive) return;
+      const before = saving.doc();
+      saving.replace(next);
+      afterChange(before);
     },
-  });
+  };
+  const actions = {
+    ...copyActions,
+    ...createActions({
+      deps,
+      doc: saving.doc,
+      commit,
+      advanceDay: () => (day = today()),
+      retryLoad() {
+        if (!saving.doc().settings.onboarded) return;
+        startLoad();
+        publish();
+      },
+    }),
+  };
 
   // --- lifecycle --------------------------------------------------------------------------
   const unsubscribe = deps.onLifecycle((state) => {

@@ -22,6 +22,12 @@ export type Saving = {
   problem(): SaveProblem;
   /** Brings in a text another tab wrote; true when the document took it in. */
   takeIn(text: string): boolean;
+  /**
+   * Puts a whole document in place of the progress and writes it at once, over what storage
+   * holds, without merging (a restored copy: what it lacks must stay lacking). Throws, changing
+   * nothing, while the stored text still waits for its copy aside. True when the problem changed.
+   */
+  replace(next: SavedState): boolean;
 };
 
 export function createSaving(deps: LoadDeps, first: FirstLoad): Saving {
@@ -90,7 +96,15 @@ export function createSaving(deps: LoadDeps, first: FirstLoad): Saving {
     return true;
   }
 
+  function replace(next: SavedState): boolean {
+    if (guarded) throw new Error('the stored progress is not kept aside yet');
+    doc = next;
+    base = next;
+    return write();
+  }
+
   return {
+    replace,
     doc: () => doc,
     change(next) {
       doc = next;

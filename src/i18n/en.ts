@@ -223,4 +223,23 @@ export const en = {
   typeHint: 'Type the word for this meaning, then check it.',
   suggested: '{choice}, suggested by your answer',
   shortcutsTyped: 'When typing an answer: Enter checks it, Esc leaves the field.',
+
+  // Backup files and the automatic copies on the device
+  fileSave: 'Save a backup file',
+  fileOpen: 'Open a backup file',
+  fileSaved: 'The backup file {name} is in your downloads.',
+  fileSaveFailed: 'The backup file could not be saved.',
+  fileTooBig: 'This file is over 5 MB: a Velnor backup is much smaller.',
+  fileUnreadable: 'The file could not be read.',
+  copiesBtn: 'Restore an earlier copy',
+  copiesBody:
+    'Each day you use Velnor, a copy of your progress as it was is kept on this device: the last 7. Copies never leave the device.',
+  copiesNone: 'No copies yet: the first one is kept on the next day you use Velnor.',
+  copyCounts: 'Cards studied: {studied}, mastered: {mastered}',
+  restoreTitle: 'Restore this copy?',
+  restoreBody:
+    'Your progress will be replaced by the copy of {date}. Your progress as it is now is kept as a copy first, so you can come back to it.',
+  restoreDo: 'Restore',
+  restoreDone: 'Progress restored from the copy of {date}.',
+  restoreFailed: 'The copy could not be restored; your progress is as it was.',
 } as const;

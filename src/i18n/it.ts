@@ -223,4 +223,24 @@ export const it = {
   typeHint: 'Scrivi la parola che ha questo significato, poi verificala.',
   suggested: '{choice}, suggerito dalla tua risposta',
   shortcutsTyped: 'Scrivendo una risposta: Invio la verifica, Esc esce dal campo.',
+
+  // File di backup e copie automatiche sul dispositivo
+  fileSave: 'Salva un file di backup',
+  fileOpen: 'Apri un file di backup',
+  fileSaved: 'Il file di backup {name} è nei tuoi download.',
+  fileSaveFailed: 'Non è stato possibile salvare il file di backup.',
+  fileTooBig: 'Questo file supera i 5 MB: un backup di Velnor è molto più piccolo.',
+  fileUnreadable: 'Non è stato possibile leggere il file.',
+  copiesBtn: 'Ripristina una copia precedente',
+  copiesBody:
+    'Ogni giorno in cui usi Velnor, su questo dispositivo viene conservata una copia dei tuoi progressi com’erano: le ultime 7. Le copie non lasciano mai il dispositivo.',
+  copiesNone:
+    'Ancora nessuna copia: la prima viene conservata il prossimo giorno in cui usi Velnor.',
+  copyCounts: 'Carte studiate: {studied}, imparate: {mastered}',
+  restoreTitle: 'Ripristinare questa copia?',
+  restoreBody:
+    'I tuoi progressi saranno sostituiti dalla copia con data {date}. Prima, i progressi di adesso vengono conservati come copia, così puoi tornarci.',
+  restoreDo: 'Ripristina',
+  restoreDone: 'Progressi ripristinati dalla copia con data {date}.',
+  restoreFailed: 'Non è stato possibile ripristinare la copia: i tuoi progressi sono come prima.',
 } as const satisfies TextTable;

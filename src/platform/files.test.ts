@@ -1,17 +1,28 @@
 // The phone adapter over a twin of expo-file-system that moves by delete-then-rename, refuses to
-// create over an existing file, writes non-atomically and can be killed before any step.
-import { File, Paths } from 'expo-file-system';
+// create over an existing file, writes non-atomically, never syncs, and can be killed or lose its
+// power before any step.
+import { Directory, File, Paths } from 'expo-file-system';
 
-import { createFiles } from './files';
 import { Crash, installPhoneDisk } from '../test/phoneDisk';
+import { SETTLE_MS, createFiles as adapter } from './files';
+import { log } from './log';
 import { seeded } from './random';
 
-const disk = installPhoneDisk();
-beforeEach(() => disk.clear());
+jest.mock('./log', () => ({ log: { warn: jest.fn() } }));
+
+const disk = installPhoneDisk({ writeback: SETTLE_MS, seed: 3 });
+beforeEach(() => {
+  disk.clear();
+  jest.mocked(log.warn).mockClear();
+});
 afterAll(() => disk.uninstall());
+
+const createFiles = () => adapter({ now: disk.now });
 
 const MAIN = 'velnor-progress.json';
 const TMP = MAIN + '.tmp';
+const PREV = MAIN + '.prev';
+const BAK = MAIN + '.bak';
 const doc = (n: number) => JSON.stringify({ v: 1, settings: { onboarded: true }, n });
 
 function put(files: Record<string, string>): void {
@@ -24,21 +35,45 @@ function put(files: Record<string, string>): void {
 }
 
 describe('the progress file', () => {
-  test('a save replaces it whole and leaves no temporary file', () => {
+  test('a save moves the text before it out of the way before renaming, and leaves no .tmp', () => {
     const files = createFiles();
     expect(files.readSaved()).toBeNull();
     files.writeSaved(doc(1));
     files.writeSaved(doc(2));
     expect(files.readSaved()).toBe(doc(2));
-    expect(disk.files()).toEqual({ [MAIN]: doc(2) });
-    // The replace is the library's delete-then-rename: two steps that a crash can split.
+    expect(disk.files()).toEqual({ [MAIN]: doc(2), [PREV]: doc(1) });
+    // The main name is free when the .tmp takes it: a plain rename, one step on the disk.
     expect(disk.steps.slice(-5)).toEqual([
       'create ' + TMP,
       'truncate ' + TMP,
       'write ' + TMP,
-      'delete ' + MAIN,
+      'rename ' + MAIN + ' ' + PREV,
       'rename ' + TMP + ' ' + MAIN,
     ]);
+  });
+
+  // Each row: the time since the save before, then the files after this save. A file is on the
+  // disk itself once it has been left alone for SETTLE_MS; the newest such one is never deleted
+  // until a newer one is on the disk too.
+  test('what each save keeps: the newest file surely on the disk (.bak) and the next one (.prev)', () => {
+    const files = createFiles();
+    const rows: [number, Record<string, string>][] = [
+      [0, { [MAIN]: doc(1) }],
+      [1_000, { [MAIN]: doc(2), [PREV]: doc(1) }],
+      // .prev is not on the disk yet, and the main file younger still: the main file goes.
+      [1_000, { [MAIN]: doc(3), [PREV]: doc(1) }],
+      // The main file has settled: it is kept as .bak, and the older ones go.
+      [SETTLE_MS, { [MAIN]: doc(4), [BAK]: doc(3) }],
+      [1_000, { [MAIN]: doc(5), [PREV]: doc(4), [BAK]: doc(3) }],
+      [40_000, { [MAIN]: doc(6), [PREV]: doc(4), [BAK]: doc(3) }],
+      // .prev has settled, the main file not: .prev becomes .bak, the main file .prev.
+      [25_000, { [MAIN]: doc(7), [PREV]: doc(6), [BAK]: doc(4) }],
+    ];
+    rows.forEach(([wait, after], i) => {
+      disk.elapse(wait);
+      files.writeSaved(doc(i + 1));
+      expect(disk.files()).toEqual(after);
+    });
   });
 
   test.each([
@@ -86,6 +121,40 @@ describe('the progress file', () => {
     put(before);
     expect(createFiles().readSaved()).toBe(read);
     expect(disk.files()).toEqual(after);
+    // The main file read as it is needs no word; anything else is logged.
+    if (read === before[MAIN]) expect(log.warn).not.toHaveBeenCalled();
+  });
+
+  const COPY = (day: number, stamp: number) => `copies/velnor-copy.${day}.${stamp}.json`;
+  test.each<[string, Record<string, string>, string, string]>([
+    [
+      'a main file cut short by a power cut: the .prev',
+      { [MAIN]: '{"v":1,"se', [TMP]: '', [PREV]: doc(2), [BAK]: doc(1) },
+      doc(2),
+      PREV,
+    ],
+    [
+      'an empty main file and a cut-short .prev: the .bak',
+      { [MAIN]: '', [PREV]: '{', [BAK]: doc(1) },
+      doc(1),
+      BAK,
+    ],
+    [
+      'nothing whole but the daily copies: the newest whole one',
+      {
+        [MAIN]: '',
+        [COPY(20001, 200)]: '{"v":1,',
+        [COPY(20000, 100)]: doc(7),
+        [COPY(19999, 50)]: doc(6),
+      },
+      doc(7),
+      'velnor-copy.20000.100.json',
+    ],
+  ])('reading %s, and saying so in the log', (_why, before, read, from) => {
+    new Directory(Paths.document, 'copies').create({ idempotent: true });
+    put(before);
+    expect(createFiles().readSaved()).toBe(read);
+    expect(jest.mocked(log.warn).mock.calls).toEqual([[expect.stringMatching(/not whole/), from]]);
   });
 
   test('a broken main file beside a whole .tmp: the .tmp is used and the broken file kept aside', () => {
@@ -108,7 +177,7 @@ describe('the progress file', () => {
     const files = createFiles();
     files.writeSaved(doc(3));
     expect(disk.steps[0]).toBe('rename ' + TMP + ' ' + MAIN);
-    expect(disk.files()).toEqual({ [MAIN]: doc(3) });
+    expect(disk.files()).toEqual({ [MAIN]: doc(3), [PREV]: doc(2) });
   });
 
   test('a copy set aside keeps the exact text, under a fresh name each time', () => {
@@ -161,7 +230,10 @@ function randomDoc(r: () => number, i: number): string {
 }
 
 const CYCLES = 400;
-const SAVE_STEPS = 6; // delete a stale .tmp, create, truncate, write, delete the main file, rename
+// Delete a stale .tmp; create, truncate, write; up to three steps keeping the fallbacks; rename.
+const SAVE_STEPS = 8;
+// Time between saves: the same second, before and after a file settles, long after.
+const WAITS = [0, 1_000, 40_000, SETTLE_MS, 10 * SETTLE_MS];
 const RESTART_STEPS = 2; // set a broken main file aside, move the .tmp into place
 
 test(`${CYCLES} save/crash/restart cycles, killed after 0 to ${SAVE_STEPS} steps of a save and 0 to ${RESTART_STEPS} of the restart, always load the old or the new document`, () => {
@@ -171,6 +243,7 @@ test(`${CYCLES} save/crash/restart cycles, killed after 0 to ${SAVE_STEPS} steps
   for (let i = 0; i < CYCLES; i++) {
     const next = randomDoc(r, i);
     disk.restart();
+    disk.elapse(WAITS[Math.floor(r() * WAITS.length)]);
     const at = i % (SAVE_STEPS + 1);
     disk.crashAfter(at);
     if (i % 11 === 5) disk.failNext('write');
@@ -196,7 +269,88 @@ test(`${CYCLES} save/crash/restart cycles, killed after 0 to ${SAVE_STEPS} steps
     else expect([old, next]).toContain(got);
     old = got;
   }
-  expect([...crashPoints].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+  // Killed at every step of a save (the longest, of eight steps, are rare: a stale .tmp and
+  // three files to keep).
+  expect([...crashPoints].sort()).toEqual(expect.arrayContaining([0, 1, 2, 3, 4, 5, 6]));
+});
+
+/** The texts that have ever been on the disk itself, in any file. */
+const everOnDisk = () => new Set([...disk.durable.values()].flatMap((texts) => [...texts]));
+
+test(`${CYCLES} runs of saves a second apart, the power cut at any step of the last one: the newest save that was on the disk is never lost`, () => {
+  const r = seeded(31);
+  const saves: string[] = [];
+  // Every save begun, in order, complete or cut.
+  const begun: string[] = [];
+  const cutAt = new Set<number>();
+  for (let i = 0; i < CYCLES; i++) {
+    disk.restart();
+    disk.elapse(WAITS[Math.floor(r() * WAITS.length)]);
+    const files = createFiles();
+    files.readSaved();
+    const n = 1 + Math.floor(r() * 3);
+    let cut: string | null = null;
+    for (let k = 0; k < n; k++) {
+      const next = randomDoc(r, saves.length);
+      if (k === n - 1) disk.powerCutAfter(i % (SAVE_STEPS + 1));
+      begun.push(next);
+      try {
+        files.writeSaved(next);
+        saves.push(next);
+        disk.elapse(Math.floor(r() * 3_000));
+      } catch (e) {
+        if (!(e instanceof Crash)) throw e;
+        cutAt.add(disk.steps.length);
+        cut = next;
+      }
+    }
+    disk.restart();
+    const got = createFiles().readSaved();
+    const onDisk = everOnDisk();
+    const newest = saves.findLastIndex((t) => onDisk.has(t));
+    // One whole save (or the one cut), never a mix, and none older than the newest on the disk.
+    if (got !== cut && newest >= 0) {
+      expect(got).not.toBeNull();
+      expect(begun.lastIndexOf(got as string)).toBeGreaterThanOrEqual(
+        begun.lastIndexOf(saves[newest]),
+      );
+    }
+  }
+  expect([...cutAt].sort()).toEqual(expect.arrayContaining([0, 1, 2, 3, 4, 5, 6]));
+});
+
+test('the same runs with a save that only renames (no time to settle) lose what was on the disk', () => {
+  // The plain scheme: move the main file to .bak and the .tmp to the main name, deleting .bak at
+  // the next save that finds the main file whole. Two saves within the system's write-back time
+  // leave no file on the disk whole.
+  const files = createFiles();
+  files.writeSaved(doc(1));
+  disk.elapse(10 * SETTLE_MS);
+  const plain = (text: string) => {
+    const at = (n: string) => new File(Paths.document, n);
+    if (at(BAK).exists) at(BAK).delete();
+    const t = at(TMP);
+    t.create();
+    t.writeSync(text);
+    at(MAIN).moveSync(at(BAK));
+    at(TMP).moveSync(at(MAIN));
+  };
+  plain(doc(2));
+  disk.powerCutAfter(3);
+  expect(() => plain(doc(3))).toThrow(Crash);
+  disk.restart();
+  const left = Object.values(disk.files());
+  expect(left).not.toContain(doc(1));
+  // Where this adapter keeps the settled file through both saves.
+  disk.clear();
+  const ours = createFiles();
+  ours.writeSaved(doc(1));
+  disk.elapse(10 * SETTLE_MS);
+  ours.writeSaved(doc(2));
+  disk.powerCutAfter(3);
+  expect(() => ours.writeSaved(doc(3))).toThrow(Crash);
+  disk.restart();
+  expect([doc(1), doc(2), doc(3)]).toContain(createFiles().readSaved());
 });
 
 describe('the course cache', () => {

@@ -24,12 +24,15 @@ export type CacheDir = {
 export type Files = {
   /**
    * The whole text of the progress file, or null when there is none. Synchronous: read at start.
-   * On the phone this also finishes a replace that a crash interrupted.
+   * On the phone this also finishes a replace that a crash interrupted, and when the file is not
+   * whole it gives the newest whole fallback (.tmp, .prev, .bak, then the daily copies).
    */
   readSaved(): string | null;
   /**
-   * Replaces the progress file. A write that fails or is interrupted at any point leaves either the
-   * previous text or the new one for the next `readSaved`, never a mix and never nothing.
+   * Replaces the progress file with `text` (the JSON the store writes). A write that fails or is
+   * interrupted at any point leaves either the previous text or the new one for the next
+   * `readSaved`, never a mix and never nothing; on the phone a power cut also leaves at least the
+   * last text that had settled on the disk.
    */
   writeSaved(text: string): void;
   /**

@@ -7,6 +7,8 @@ import { seeded, shuffle } from '../../platform/random';
 import { failure, success, tick } from '../../services/haptics';
 import { speak } from '../../services/speech';
 import { report, track } from '../../services/stats';
+import { makeStore } from '../../test/testStore';
+import { createMemoryFiles } from '../../test/memoryFiles';
 import { renderWithStore } from '../../test/render';
 import { ReviewView } from './ReviewView';
 
@@ -522,5 +524,68 @@ describe('undo', () => {
     press(MORE);
     expect(shown()).toBe(1);
     expect(undoButton()).not.toBeOnTheScreen();
+  });
+});
+
+describe('a second tab over the same progress', () => {
+  /** This tab's view, and another tab's store over the same storage that answers cards. */
+  function twoTabs(pool: readonly WordCard[]) {
+    const files = createMemoryFiles(
+      JSON.stringify({
+        v: 1,
+        settings: { course: COURSE, level: 'A1', dailyNew: 10, onboarded: true },
+        progress: { [COURSE]: {} },
+        days: {},
+      }),
+    );
+    const h = renderWithStore(<ReviewView pool={pool} onQuiz={jest.fn()} random={seeded(7)} />, {
+      files,
+    });
+    const other = makeStore(null, { files: files.sibling() });
+    /** The other tab answers cards and saves, as its timer would. */
+    const answerThere = (grades: Record<number, 'good' | 'again'>) =>
+      act(() => {
+        for (const [n, g] of Object.entries(grades)) other.view().grade(card(Number(n)).id, g);
+        other.store.flush();
+      });
+    return { h, other, answerThere };
+  }
+
+  test('drops the cards the first tab answered, and the count follows', () => {
+    const { h, answerThere } = twoTabs(cards(1, 6));
+    expectLeft(6);
+    expect(shown()).toBe(1);
+    revealByButton();
+    answerThere({ 1: 'good', 2: 'good', 4: 'good' });
+    // The card on screen was answered there: the next one comes, not revealed.
+    expectLeft(3);
+    expect(screen.queryByText('m3')).not.toBeOnTheScreen();
+    expect(playAll()).toEqual([3, 5, 6]);
+    // Each card answered once in all: three new words there, three here, no review.
+    expect(h.view().todayLog).toEqual({ fresh: 6, reviews: 0 });
+  });
+
+  test('a card missed there stays, as a review; undo here does not bring back a dropped card', () => {
+    const { h, answerThere } = twoTabs(cards(1, 4));
+    expect(play('o')).toEqual([1]);
+    answerThere({ 2: 'again', 3: 'good' });
+    expectLeft(2);
+    expect(shown()).toBe(2);
+    expect(screen.queryByText(IT.newWord)).not.toBeOnTheScreen();
+    // Back to card 1, revealed: the queue behind it is what is left of it now.
+    press(IT.undo);
+    expect(shown()).toBe(1);
+    expectLeft(3);
+    press(IT.knewIt);
+    expect(playAll()).toEqual([2, 4]);
+    expect(h.view().todayLog).toEqual({ fresh: 4, reviews: 1 });
+  });
+
+  test('a card due later before the queue was made stays in a "more words" queue', () => {
+    const learnt = Object.fromEntries(cards(1, 3).map((c) => [c.id, dueIn(5)]));
+    open(cards(1, 3), { states: learnt });
+    press(MORE);
+    expectLeft(3);
+    expect(playAll()).toHaveLength(3);
   });
 });

@@ -1,6 +1,6 @@
 // The Flashcards tab: one queue at a time of due reviews and new words, each recalled, revealed
 // and answered; the end page once the queue is empty. The view's state lives and dies with it.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../core/StoreProvider';
@@ -26,6 +26,7 @@ import {
   type QueueKind,
   type Session,
   answered,
+  dropAnswered,
   endSummary,
   make,
   startSession,
@@ -120,6 +121,36 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     setProgress(next);
   }, []);
 
+  // Answers given in another tab reach this view as new states: the cards answered there that
+  // are now due later leave this queue, before they are drawn again (as new, to be counted twice).
+  // `own` names the cards whose change comes from this view (an answer or an undo), until seen.
+  const seen = useRef(states);
+  const own = useRef(new Set<string>());
+  useLayoutEffect(() => {
+    const before = seen.current;
+    seen.current = states;
+    const keep = own.current;
+    own.current = new Set();
+    const cur = latest.current;
+    const session = dropAnswered(cur.session, before, states, today, keep);
+    // Undo goes back to sessions from before these answers: without those cards either, but
+    // with the card each step answered here.
+    const history = cur.history.map((step) => {
+      const b = dropAnswered(
+        step.before,
+        before,
+        states,
+        today,
+        new Set([...keep, step.graded.card]),
+      );
+      return b === step.before ? step : { ...step, before: b };
+    });
+    if (session === cur.session && history.every((step, i) => step === cur.history[i])) return;
+    const sameFirst = session.queue[0] === cur.session.queue[0];
+    if (!sameFirst) setReportOpen(false);
+    commit({ ...cur, session, revealed: sameFirst && cur.revealed, history });
+  }, [states, today, commit]);
+
   const card = progress.session.queue[0];
 
   const draftNow = useRef('');
@@ -144,6 +175,7 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
       const cur = latest.current;
       const first = cur.session.queue[0];
       if (!first || !cur.revealed) return;
+      own.current.add(first.id);
       const graded = grade(first.id, knew ? 'good' : 'again');
       if (knew) success();
       else tick();
@@ -171,6 +203,7 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     if (!last) return;
     // Events already sent stay sent, and the queue remembers them: undone from the end page and
     // ended again, it is not a second session, and only answers beyond those counted are added.
+    own.current.add(last.graded.card);
     undoGrade(last.graded);
     tick();
     setReportOpen(false);

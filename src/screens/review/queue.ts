@@ -70,6 +70,29 @@ export function answered(s: Session, knew: boolean): Session {
   return { queue: [...rest.slice(0, at), card, ...rest.slice(at)], missed, answers };
 }
 
+const NONE: ReadonlySet<string> = new Set();
+
+/**
+ * The session once the store's states have moved from `before` to `after` by answers given
+ * elsewhere (another tab of the browser, a backup imported): each card of the queue that was
+ * answered there and is now due after `today` leaves it. One answered there and due again today
+ * stays, as a review. `keep`: the cards whose change is this view's own (an answer, an undo).
+ */
+export function dropAnswered(
+  s: Session,
+  before: States,
+  after: States,
+  today: number,
+  keep: ReadonlySet<string> = NONE,
+): Session {
+  if (before === after) return s;
+  const queue = s.queue.filter((card) => {
+    const now = after[card.id];
+    return !now || now === before[card.id] || now.due <= today || keep.has(card.id);
+  });
+  return queue.length === s.queue.length ? s : { ...s, queue };
+}
+
 /** What the end page says about the pool. */
 export type EndSummary = {
   /** Some card of the pool has been answered. */

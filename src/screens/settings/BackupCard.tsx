@@ -1,16 +1,23 @@
-// Moving progress between devices as a backup code: export through the share sheet, import by
-// pasting. Its state lasts only while the settings are shown.
+// Moving progress between devices and back in time: the backup code (export through the share
+// sheet, import by pasting), the same content as a file, and the automatic copies kept on the
+// device. Its state lasts only while the settings are shown.
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { type CopySummary, isoDate } from '../../core/copies';
 import { useStore } from '../../core/StoreProvider';
-import { fillCount } from '../../i18n/texts';
+import { fill, fillCount } from '../../i18n/texts';
+import { backupFiles } from '../../platform/backupFile';
+import { backupFileName } from '../../platform/backupFile.types';
+import { confirmDestructive } from '../../platform/dialog';
 import { shareText } from '../../platform/share';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { F } from '../../ui/fonts';
 import { T } from '../../ui/T';
 import { useTheme } from '../../ui/theme';
+import { dateLabel } from '../history/derive';
+import { Hairline } from './parts';
 
 type Message = { readonly text: string; readonly failed: boolean } | null;
 
@@ -29,15 +36,19 @@ const styles = StyleSheet.create({
   },
   panel: { gap: 10 },
   fixed: { flexGrow: 0, flexBasis: 'auto' },
+  copy: { paddingVertical: 8 },
+  pressed: { opacity: 0.6 },
 });
 
 export function BackupCard() {
-  const { i18n, exportBackup, importBackup } = useStore();
+  const { i18n, today, exportBackup, importBackup, listCopies, restoreCopy } = useStore();
   const theme = useTheme();
   const { t } = i18n;
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const [message, setMessage] = useState<Message>(null);
+  // The copies panel: closed (null), listing (an array, empty while none is kept), or loading.
+  const [copies, setCopies] = useState<readonly CopySummary[] | 'loading' | null>(null);
 
   const onExport = () => {
     const code = exportBackup();
@@ -52,15 +63,66 @@ export function BackupCard() {
     setMessage(null);
   };
 
-  const onImport = () => {
+  /** Imports a code, pasted or read from a file; true when it was one. */
+  const importText = (code: string): boolean => {
     try {
-      const n = importBackup(text);
+      const n = importBackup(code);
       setMessage({ text: fillCount(t, 'importDone', n, { n: String(n) }), failed: false });
-      setText('');
-      setOpen(false);
+      return true;
     } catch {
       setMessage({ text: t.importBad, failed: true });
+      return false;
     }
+  };
+
+  const onImport = () => {
+    if (!importText(text)) return;
+    setText('');
+    setOpen(false);
+  };
+
+  const onSaveFile = () => {
+    setMessage(null);
+    const name = backupFileName(isoDate(today));
+    void backupFiles.save(name, exportBackup(), t.exportShare).then((how) => {
+      if (how === 'downloaded') setMessage({ text: fill(t.fileSaved, { name }), failed: false });
+      else if (how === 'failed') setMessage({ text: t.fileSaveFailed, failed: true });
+    });
+  };
+
+  const onOpenFile = () => {
+    setMessage(null);
+    void backupFiles.open().then((got) => {
+      if (got.kind === 'text') importText(got.text);
+      else if (got.kind === 'tooBig') setMessage({ text: t.fileTooBig, failed: true });
+      else if (got.kind === 'failed') setMessage({ text: t.fileUnreadable, failed: true });
+    });
+  };
+
+  const onCopies = () => {
+    setMessage(null);
+    if (copies !== null) return setCopies(null);
+    setCopies('loading');
+    listCopies().then(setCopies, () => setCopies([]));
+  };
+
+  const onCopy = (copy: CopySummary) => {
+    const date = dateLabel(copy.day, i18n.lang);
+    confirmDestructive({
+      title: t.restoreTitle,
+      message: fill(t.restoreBody, { date }),
+      cancel: t.cancel,
+      destructive: t.restoreDo,
+      onConfirm: () => {
+        restoreCopy(copy.name).then(
+          () => {
+            setCopies(null);
+            setMessage({ text: fill(t.restoreDone, { date }), failed: false });
+          },
+          () => setMessage({ text: t.restoreFailed, failed: true }),
+        );
+      },
+    });
   };
 
   return (
@@ -105,6 +167,43 @@ export function BackupCard() {
             onPress={onImport}
             style={styles.fixed}
           />
+        </View>
+      ) : null}
+      <View style={[styles.buttons, { flexDirection: i18n.row }]}>
+        <Btn kind="soft" title={t.fileSave} onPress={onSaveFile} />
+        <Btn kind="soft" title={t.fileOpen} onPress={onOpenFile} />
+        <Btn kind="soft" title={t.copiesBtn} onPress={onCopies} />
+      </View>
+      {copies !== null && copies !== 'loading' ? (
+        <View style={styles.panel}>
+          <T muted style={[styles.small, i18n.text]}>
+            {copies.length === 0 ? t.copiesNone : t.copiesBody}
+          </T>
+          {copies.map((copy, i) => {
+            const date = dateLabel(copy.day, i18n.lang);
+            const counts = fill(t.copyCounts, {
+              studied: i18n.num(copy.studied),
+              mastered: i18n.num(copy.mastered),
+            });
+            return (
+              <View key={copy.name}>
+                {i > 0 ? <Hairline /> : null}
+                <Pressable
+                  role="button"
+                  aria-label={`${date}, ${counts}`}
+                  onPress={() => onCopy(copy)}
+                  style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+                >
+                  <T weight="bold" style={i18n.text}>
+                    {date}
+                  </T>
+                  <T muted style={[styles.small, i18n.text]}>
+                    {counts}
+                  </T>
+                </Pressable>
+              </View>
+            );
+          })}
         </View>
       ) : null}
       {message ? (
