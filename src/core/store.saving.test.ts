@@ -165,6 +165,33 @@ describe('two tabs over one storage', () => {
     expect(stored(a).days[TODAY]).toEqual({ fresh: 7, reviews: 0 });
   });
 
+  test.each([
+    ["told of each other's writes at once", false],
+    ['told late', true],
+  ])(
+    'a day that already has answers in storage: each tab adds only its own to them, %s',
+    (_why, late) => {
+      const earlier = JSON.stringify({
+        ...JSON.parse(ONBOARDED),
+        days: { [TODAY]: { fresh: 5, reviews: 2 } },
+      });
+      const { a, b } = tabs(earlier);
+      a.files.holdEvents = late;
+      b.files.holdEvents = late;
+      // One answer in a not yet saved while b saves two, then a saves on top of b's write.
+      a.view().grade('en-ar:1', 'good');
+      b.view().grade('en-ar:2', 'good');
+      b.view().grade('en-ar:3', 'good');
+      b.store.flush();
+      jest.advanceTimersByTime(SAVE_DELAY);
+      a.files.deliver();
+      b.files.deliver();
+      b.lifecycle('background');
+      expect(stored(a).days[TODAY]).toEqual({ fresh: 8, reviews: 2 });
+      for (const t of [a, b]) expect(t.view().todayLog).toEqual({ fresh: 8, reviews: 2 });
+    },
+  );
+
   test('reports that arrive late change nothing: each save merges what storage holds', () => {
     const { a, b } = tabs();
     a.files.holdEvents = true;
