@@ -10,10 +10,11 @@ import {
   reminderOf,
   timeText,
 } from './reminder';
+import { TEST_DAY } from '../test/now';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
-const TODAY = 20_000;
+const TODAY = TEST_DAY;
 const at = (day: number, hours: number) => day * DAY + hours * HOUR; // in UTC
 const EN = i18nFor('en');
 
