@@ -22,11 +22,15 @@ export type MemoryFiles = Omit<Files, 'cache' | 'watchSaved'> & {
   readonly aside: Map<string, string>;
   /** The cache directory's files; null while the directory does not exist. */
   dir: Map<string, string> | null;
-  /** Makes the progress file's writes fail (as a full disk does), leaving the old text. */
+  /**
+   * Makes this tab's writes of the progress file fail, leaving the old text: a storage that
+   * refuses whatever the size (a phone's disk error, a browser's storage turned off). A full
+   * storage is `quota`, which the entry and its copies share.
+   */
   failWrites: boolean;
   /** Makes reading the progress file fail. */
   failReads: boolean;
-  /** Makes setting a copy aside fail. */
+  /** Makes this tab's copies aside fail, whatever their size. */
   failAside: boolean;
   /**
    * Storage's one limit, in characters of names and texts, for the progress entry and the copies
