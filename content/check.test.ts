@@ -148,6 +148,31 @@ describe('checkCourse', () => {
     expect(checkCourse(AR, text).errors.join('\n')).toMatch(message);
   });
 
+  // The bounds themselves: an example of four to nine words, and ranks that do not fall within a
+  // level (a higher level may start again with more frequent words).
+  test.each<[string, Partial<WordCard>[], string | null]>([
+    ['an example of 3 words', [{ ex: 'Their house burned.' }], 'the example has 3 words'],
+    ['an example of 4 words', [{ ex: 'Their house is big.' }], null],
+    ['an example of 9 words', [{ ex: 'Their house is very big and has a garden.' }], null],
+    [
+      'an example of 10 words',
+      [{ ex: 'Their house is very big and has a lovely garden.' }],
+      'the example has 10 words',
+    ],
+    [
+      'two cards of one level ranked 10 then 9',
+      [{ rank: 10 }, { rank: 9 }],
+      'rank 9 comes after the less frequent 10',
+    ],
+    ['two cards of one level ranked 9 then 10', [{ rank: 9 }, { rank: 10 }], null],
+    ['a higher level starting at a lower rank', [{}, { rank: 600 }, { rank: 5 }], null],
+  ])('%s', (_, patches, fault) => {
+    const cards = arCards.map((c, i) => ({ ...c, ...patches[i] }));
+    const errors = checkCourse(AR, file(AR, cards)).errors;
+    if (fault === null) expect(errors).toEqual([]);
+    else expect(errors).toEqual([expect.stringContaining(fault)]);
+  });
+
   test('lists every example where cloze misses the term', () => {
     const text = file(AR, withCard(0, { ex: 'We live here.' }));
     expect(checkCourse(AR, text).clozeMisses).toEqual(['en-ar:1 house: We live here.']);

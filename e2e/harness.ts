@@ -139,6 +139,12 @@ export function journeys(): { readonly server: AppServer; readonly browser: Brow
  */
 export const JOURNEY_NOW = new Date(process.env.VELNOR_E2E_NOW ?? '2026-05-14T09:30:00Z');
 
+/**
+ * A journey's own instant, unless the date table (scripts/dates.ts) runs it at one of its own
+ * through VELNOR_E2E_NOW.
+ */
+export const journeyNow = (own: Date): Date => (process.env.VELNOR_E2E_NOW ? JOURNEY_NOW : own);
+
 /** The page's clock now, which a journey's moves of Playwright's clock put apart from Node's. */
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
@@ -149,7 +155,10 @@ export type PageOptions = {
   seed?: number;
   width?: number;
   height?: number;
-  /** The device's time zone (an IANA name); the machine's own when absent. */
+  /**
+   * The device's time zone (an IANA name); when absent, VELNOR_E2E_TZ's (the date table's), or
+   * the machine's own.
+   */
   timezoneId?: string;
   /**
    * Starts Playwright's clock at this moment before the app loads, so a journey can move time;
@@ -183,7 +192,7 @@ export async function openApp(
     locale: opts.locale ?? 'en-US',
     colorScheme: opts.colorScheme ?? 'light',
     viewport: { width: opts.width ?? 412, height: opts.height ?? 860 },
-    timezoneId: opts.timezoneId,
+    timezoneId: opts.timezoneId ?? process.env.VELNOR_E2E_TZ,
   });
   await context.clock.install({ time: opts.clockAt ?? JOURNEY_NOW });
   await seedRandom(context, opts.seed ?? 1234);

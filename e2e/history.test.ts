@@ -10,7 +10,7 @@ import { it as itTexts } from '../src/i18n/it';
 import type { TextTable } from '../src/i18n/table';
 import { fill } from '../src/i18n/texts';
 import { dateLabel } from '../src/screens/history/derive';
-import { atRest, journeys, openApp, shot } from './harness';
+import { atRest, journeyNow, journeys, openApp, shot } from './harness';
 
 const app = journeys();
 
@@ -71,7 +71,7 @@ for (const [locale, lang, t, course] of [
       locale,
       colorScheme: 'light',
       // The 3rd: its label is inside the 13th's, the 23rd's and the 30th's.
-      clockAt: new Date('2027-01-03T10:00:00Z'),
+      clockAt: journeyNow(new Date('2027-01-03T10:00:00Z')),
       prepare: (context) => preloadHistory(context, course),
     });
     await openHistory(page, t);

@@ -23,6 +23,7 @@ import type { TextTable } from '../src/i18n/table';
 import { finishWebBuild } from '../web/build';
 import {
   CHROMIUM_ARGS,
+  JOURNEY_NOW,
   answerCard,
   chromiumPath,
   journeys,
@@ -263,6 +264,8 @@ test('the browser finds the app installable from its manifest', async () => {
     locale: 'it-IT',
     args: [...CHROMIUM_ARGS],
   });
+  // Outside openApp, so the fixed instant every journey starts from is set here.
+  await context.clock.install({ time: JOURNEY_NOW });
   await seedRandom(context, 1234);
   try {
     const page = context.pages()[0] ?? (await context.newPage());

@@ -4,9 +4,14 @@
 // environment, whose start-up on every mutant would make the run several times longer. The
 // same Babel preset compiles them as in the app's own run. The screens' component tests would
 // catch a few more faults in the store, but each takes seconds and covers most of its lines.
+const { app } = require('../jest.projects');
+
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
+  // The same fixed instant as the app's own run.
+  globals: app.globals,
+  fakeTimers: app.fakeTimers,
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   testMatch: [
     '<rootDir>/src/core/*.test.ts',

@@ -72,6 +72,36 @@ describe('no repair without a copy', () => {
     },
   );
 
+  test('one quota for the entry and its copies: a copy that takes the last room leaves the answers unsaved, told, until there is room', () => {
+    const files = createMemoryFiles(WRONG_TYPED);
+    // Room for the stored entry and one copy of it, with little to spare.
+    const copy = 'velnor-progress.0000000000000.bad.json'.length + WRONG_TYPED.length;
+    files.quota = 'velnor-progress.json'.length + WRONG_TYPED.length + copy + 40;
+    const t = makeStore(null, { files });
+    expect([...files.aside.values()]).toEqual([WRONG_TYPED]);
+    for (let n = 3; n <= 7; n++) t.view().grade('en-ar:' + n, 'good');
+    jest.advanceTimersByTime(SAVE_DELAY);
+    expect(t.view().saveProblem).toBe('failed');
+    expect(files.saved).toBe(WRONG_TYPED);
+    expect(t.view().todayLog.fresh).toBe(5);
+
+    files.quota = null;
+    t.lifecycle('background');
+    expect(t.view().saveProblem).toBeNull();
+    expect(stored(t).days[TODAY]).toEqual({ fresh: 5, reviews: 0 });
+    expect([...files.aside.values()]).toEqual([WRONG_TYPED]);
+  });
+
+  test('one quota: a copy that does not fit holds the repair, the stored text stays as it is', () => {
+    const files = createMemoryFiles(WRONG_TYPED);
+    files.quota = 'velnor-progress.json'.length + WRONG_TYPED.length + 100;
+    const t = makeStore(null, { files });
+    expect(t.view().saveProblem).toBe('held');
+    t.view().grade('en-ar:1', 'good');
+    jest.advanceTimersByTime(SAVE_DELAY);
+    expect([files.saved, files.aside.size, files.writes]).toEqual([WRONG_TYPED, 0, 0]);
+  });
+
   test('a progress file that cannot be read is never overwritten; once it can, both sides are kept', () => {
     const files = createMemoryFiles(
       JSON.stringify({
@@ -142,15 +172,20 @@ test.each([
 });
 
 describe('two tabs over one storage', () => {
+  /** The debounced save, then the `storage` event it gives the other tabs, a task later. */
+  const saveAndTell = () => {
+    jest.advanceTimersByTime(SAVE_DELAY);
+    jest.advanceTimersByTime(1);
+  };
   function tabs(text: string | null = ONBOARDED) {
     const a = makeStore(text);
-    jest.advanceTimersByTime(SAVE_DELAY);
+    saveAndTell();
     const b = makeStore(null, { files: a.files.sibling() });
     return { a, b };
   }
   const grade = (t: ReturnType<typeof makeStore>, ...ids: number[]) => {
     for (const id of ids) t.view().grade('en-ar:' + id, 'good');
-    jest.advanceTimersByTime(SAVE_DELAY);
+    saveAndTell();
   };
 
   test('grading in turn, 3 then 3 then 1: every answer is kept and both tabs show 7', () => {
@@ -165,6 +200,33 @@ describe('two tabs over one storage', () => {
     expect(stored(a).days[TODAY]).toEqual({ fresh: 7, reviews: 0 });
   });
 
+  test.each([
+    ["told of each other's writes a moment later", false],
+    ['told only after both saved', true],
+  ])(
+    'a day that already has answers in storage: each tab adds only its own to them, %s',
+    (_why, late) => {
+      const earlier = JSON.stringify({
+        ...JSON.parse(ONBOARDED),
+        days: { [TODAY]: { fresh: 5, reviews: 2 } },
+      });
+      const { a, b } = tabs(earlier);
+      a.files.holdEvents = late;
+      b.files.holdEvents = late;
+      // One answer in a not yet saved while b saves two, then a saves on top of b's write.
+      a.view().grade('en-ar:1', 'good');
+      b.view().grade('en-ar:2', 'good');
+      b.view().grade('en-ar:3', 'good');
+      b.store.flush();
+      saveAndTell();
+      a.files.deliver();
+      b.files.deliver();
+      b.lifecycle('background');
+      expect(stored(a).days[TODAY]).toEqual({ fresh: 8, reviews: 2 });
+      for (const t of [a, b]) expect(t.view().todayLog).toEqual({ fresh: 8, reviews: 2 });
+    },
+  );
+
   test('reports that arrive late change nothing: each save merges what storage holds', () => {
     const { a, b } = tabs();
     a.files.holdEvents = true;
@@ -173,7 +235,7 @@ describe('two tabs over one storage', () => {
     b.view().grade('en-ar:2', 'good');
     a.view().grade('en-ar:3', 'good');
     b.view().grade('en-ar:4', 'again');
-    jest.advanceTimersByTime(SAVE_DELAY);
+    saveAndTell();
     a.lifecycle('background');
     expect(Object.keys(stored(a).progress['en-ar']).sort()).toEqual([
       'en-ar:1',
@@ -191,17 +253,17 @@ describe('two tabs over one storage', () => {
 
   test.each([
     ['told of it late', true],
-    ['told of it at once', false],
+    ['told of it a moment after each save', false],
   ])(
     'the first answer of a day taken back after its save: the emptied day stays dropped in the other tab, %s',
     (_why, late) => {
       const { a, b } = tabs();
       b.files.holdEvents = late;
       const g = a.view().grade('en-ar:1', 'good');
-      jest.advanceTimersByTime(SAVE_DELAY);
+      saveAndTell();
       b.files.deliver();
       a.view().undoGrade(g);
-      jest.advanceTimersByTime(SAVE_DELAY);
+      saveAndTell();
       b.files.deliver();
       b.lifecycle('background');
       expect(Object.keys(b.view().days)).toEqual([]);
@@ -231,14 +293,14 @@ describe('two tabs over one storage', () => {
       const files = createMemoryFiles(unreadable ? theirs : ONBOARDED);
       files.failReads = unreadable;
       const a = makeStore(null, { files });
-      jest.advanceTimersByTime(SAVE_DELAY);
+      saveAndTell();
       files.holdEvents = true;
       if (!unreadable) files.saved = theirs;
       files.failReads = false;
       a.view().chooseCourse('en-ar', 'A1');
       files.failWrites = true;
       a.view().grade('en-ar:3', 'good');
-      jest.advanceTimersByTime(SAVE_DELAY);
+      saveAndTell();
       a.lifecycle('background');
       a.lifecycle('background');
       expect(a.view().saveProblem).toBe('failed');
@@ -281,7 +343,7 @@ describe('two tabs over one storage', () => {
     const { a, b } = tabs();
     grade(a, 1);
     b.view().grade('en-ar:1', 'again');
-    jest.advanceTimersByTime(SAVE_DELAY);
+    saveAndTell();
     expect(stored(a).progress['en-ar']['en-ar:1']).toMatchObject({ ivl: 0, lapses: 1 });
     expect(a.view().todayLog).toEqual({ fresh: 1, reviews: 1 });
   });
@@ -290,10 +352,10 @@ describe('two tabs over one storage', () => {
     const { a, b } = tabs();
     grade(a, 1);
     const g = a.view().grade('en-ar:2', 'good');
-    jest.advanceTimersByTime(SAVE_DELAY);
+    saveAndTell();
     grade(b, 3);
     a.view().undoGrade(g);
-    jest.advanceTimersByTime(SAVE_DELAY);
+    saveAndTell();
     expect(stored(a).days[TODAY]).toEqual({ fresh: 2, reviews: 0 });
     expect(Object.keys(stored(a).progress['en-ar']).sort()).toEqual(['en-ar:1', 'en-ar:3']);
     expect(b.view().todayLog.fresh).toBe(2);
@@ -307,9 +369,9 @@ describe('two tabs over one storage', () => {
     a.view().saveScore(9);
     b.view().updateSettings({ autoSpeak: false });
     b.view().saveScore(4);
-    jest.advanceTimersByTime(SAVE_DELAY);
+    saveAndTell();
     b.view().updateSettings({ dailyNew: 5 });
-    jest.advanceTimersByTime(SAVE_DELAY);
+    saveAndTell();
     expect(stored(a).settings).toMatchObject({ dailyNew: 5, autoSpeak: false });
     expect(stored(a).best).toEqual({ 'en-ar': 9 });
   });
@@ -318,7 +380,7 @@ describe('two tabs over one storage', () => {
     const { a, b } = tabs();
     grade(a, 1, 2);
     b.view().resetCourse();
-    jest.advanceTimersByTime(SAVE_DELAY);
+    saveAndTell();
     expect(a.view().states).toEqual({});
     grade(a, 3);
     expect(Object.keys(b.view().states)).toEqual(['en-ar:3']);
@@ -327,7 +389,7 @@ describe('two tabs over one storage', () => {
   test('a course chosen in another tab is loaded here too', () => {
     const { a, b } = tabs(null);
     b.view().chooseCourse('en-it', 'A2');
-    jest.advanceTimersByTime(SAVE_DELAY);
+    saveAndTell();
     expect(a.view().settings).toMatchObject({ course: 'en-it', level: 'A2', onboarded: true });
     expect(a.loads.map((l) => l.meta.id)).toEqual(['en-it']);
   });

@@ -1,10 +1,11 @@
 import { SAVE_DELAY } from './store';
-import { DAY_MS, makeStore } from '../test/testStore';
+import { makeStore } from '../test/testStore';
+import { TEST_DAY, noonOf } from '../test/now';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const TODAY = 20_000;
+const TODAY = TEST_DAY;
 const doc = (settings: object, rest: object = {}) => JSON.stringify({ v: 1, settings, ...rest });
 const st = (due: number, ivl = 1) => ({
   due,
@@ -106,7 +107,7 @@ describe('grading', () => {
   test('after midnight with the app open, the next grade counts in the new day', () => {
     const t = makeStore(doc({ onboarded: true }));
     t.view().grade('en-ar:1', 'good');
-    t.clock.ms += DAY_MS;
+    t.clock.ms = noonOf(TODAY + 1);
     expect(t.view().today).toBe(TODAY);
     t.view().grade('en-ar:2', 'good');
     expect(t.view().today).toBe(TODAY + 1);
@@ -122,7 +123,7 @@ describe('grading', () => {
     t.view().grade('en-ar:1', 'good');
     t.lifecycle('background');
     expect(JSON.parse(t.files.saved as string).progress['en-ar']['en-ar:1']).toBeDefined();
-    t.clock.ms += DAY_MS;
+    t.clock.ms = noonOf(TODAY + 1);
     t.lifecycle('active');
     expect(t.view().today).toBe(TODAY + 1);
     expect(t.view().todayLog).toEqual({ fresh: 0, reviews: 0 });

@@ -1,11 +1,12 @@
 import { SAVE_DELAY } from './store';
 import { makeStore } from '../test/testStore';
 import { ungrade } from './undo';
+import { TEST_DAY } from '../test/now';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const TODAY = 20_000;
+const TODAY = TEST_DAY;
 const learnt = { due: TODAY, ivl: 4, ease: 2.5, reps: 2, lapses: 0, added: TODAY - 9 };
 const saved = (days: object = {}) =>
   JSON.stringify({

@@ -11,10 +11,11 @@ import {
   reminderOf,
   timeText,
 } from './reminder';
+import { TEST_DAY } from '../test/now';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
-const TODAY = 20_000;
+const TODAY = TEST_DAY;
 const at = (day: number, hours: number) => day * DAY + hours * HOUR; // in UTC
 const EN = i18nFor('en');
 
@@ -105,6 +106,31 @@ describe('the reminder through the phone', () => {
     await s.sync(plan());
     expect(s.warnings).toEqual([['Could not schedule the reminder', new Error('no scheduler')]]);
   });
+
+  test.each([
+    ['its first notice', 0],
+    ['its fourth notice', 3],
+  ])(
+    'a phone that fails to schedule %s: the days before it stay, and the next plan replaces them all',
+    async (_which, failAt) => {
+      const s = setup();
+      await s.sync(plan());
+      s.notifier.failAt = failAt;
+      await s.sync(plan({ time: '20:00' }));
+      expect(s.times()).toEqual(Array.from({ length: failAt }, (_, i) => 20 + 24 * i));
+      expect(s.warnings).toEqual([
+        ['Could not schedule the reminder', new Error('Failed to schedule the notification')],
+      ]);
+      s.notifier.failAt = null;
+      await s.sync(plan({ time: '20:00' }));
+      expect(s.times()).toEqual(Array.from({ length: 30 }, (_, i) => 20 + 24 * i));
+      // Turned off after a failure, whatever the failure left goes too.
+      s.notifier.failAt = 1;
+      await s.sync(plan());
+      await s.sync(plan({ on: false }));
+      expect(s.notifier.scheduled).toEqual([]);
+    },
+  );
 });
 
 describe('what a reminder says', () => {

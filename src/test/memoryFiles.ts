@@ -1,10 +1,14 @@
 // An in-memory twin of the files adapter for tests: the same contract, its failures included,
-// and storage that several "tabs" can share, as the browser's localStorage is.
-import { type CacheDir, type Files, asideName } from '../platform/files.types';
+// and storage that several "tabs" can share, as the browser's localStorage is: one quota for the
+// progress entry and the copies set aside, and other tabs told of a write later, as a task of its
+// own, as a `storage` event is.
+import { type CacheDir, type Files, PROGRESS_FILE, asideName } from '../platform/files.types';
 
 type Shared = {
   saved: string | null;
   readonly aside: Map<string, string>;
+  /** Characters of names and texts the storage holds at most (null: no limit). */
+  quota: number | null;
   /** Each tab's way to hear of the others' writes. */
   readonly tabs: Map<MemoryFiles, (text: string | null) => void>;
 };
@@ -18,13 +22,22 @@ export type MemoryFiles = Omit<Files, 'cache' | 'watchSaved'> & {
   readonly aside: Map<string, string>;
   /** The cache directory's files; null while the directory does not exist. */
   dir: Map<string, string> | null;
-  /** Makes the progress file's writes fail (as a full disk does), leaving the old text. */
+  /**
+   * Makes this tab's writes of the progress file fail, leaving the old text: a storage that
+   * refuses whatever the size (a phone's disk error, a browser's storage turned off). A full
+   * storage is `quota`, which the entry and its copies share.
+   */
   failWrites: boolean;
   /** Makes reading the progress file fail. */
   failReads: boolean;
-  /** Makes setting a copy aside fail. */
+  /** Makes this tab's copies aside fail, whatever their size. */
   failAside: boolean;
-  /** Holds the change reports of siblings' writes until `deliver` (browsers send them later). */
+  /**
+   * Storage's one limit, in characters of names and texts, for the progress entry and the copies
+   * aside together (null: none). Shared with siblings. A write past it fails, leaving the old text.
+   */
+  quota: number | null;
+  /** Holds the change reports of siblings' writes until `deliver`. */
   holdEvents: boolean;
   deliver(): void;
   writes: number;
@@ -42,6 +55,14 @@ function make(shared: Shared): MemoryFiles {
   const tell = (text: string | null) => {
     for (const fn of [...watchers]) fn(text);
   };
+  const full = () => new Error('QuotaExceededError: the quota has been exceeded');
+  /** Throws when storage would hold more than its quota with `grows` more characters. */
+  const room = (grows: number) => {
+    if (shared.quota === null) return;
+    let used = shared.saved === null ? 0 : PROGRESS_FILE.length + shared.saved.length;
+    for (const [name, text] of shared.aside) used += name.length + text.length;
+    if (used + grows > shared.quota) throw full();
+  };
   const m: MemoryFiles = {
     get saved() {
       return shared.saved;
@@ -50,6 +71,12 @@ function make(shared: Shared): MemoryFiles {
       shared.saved = text;
     },
     aside: shared.aside,
+    get quota() {
+      return shared.quota;
+    },
+    set quota(n) {
+      shared.quota = n;
+    },
     dir: null,
     failWrites: false,
     failReads: false,
@@ -65,15 +92,17 @@ function make(shared: Shared): MemoryFiles {
     },
     writeSaved(text) {
       m.writes++;
-      if (m.failWrites) throw new Error('QuotaExceededError: the quota has been exceeded');
+      if (m.failWrites) throw full();
+      room(text.length - (shared.saved === null ? -PROGRESS_FILE.length : shared.saved.length));
       shared.saved = text;
       for (const [tab, report] of shared.tabs) if (tab !== m) report(text);
     },
     setAsideSaved(stamp, text) {
-      if (m.failAside) throw new Error('QuotaExceededError: the quota has been exceeded');
+      if (m.failAside) throw full();
       let n = 0;
       while (shared.aside.has(asideName(stamp, n))) n++;
       const name = asideName(stamp, n);
+      room(name.length + text.length);
       shared.aside.set(name, text);
       return name;
     },
@@ -106,12 +135,14 @@ function make(shared: Shared): MemoryFiles {
     },
   };
   shared.tabs.set(m, (text) => {
-    if (m.holdEvents) queue.push(text);
-    else tell(text);
+    queue.push(text);
+    setTimeout(() => {
+      if (!m.holdEvents) m.deliver();
+    }, 0);
   });
   return m;
 }
 
 export function createMemoryFiles(saved: string | null = null): MemoryFiles {
-  return make({ saved, aside: new Map(), tabs: new Map() });
+  return make({ saved, aside: new Map(), quota: null, tabs: new Map() });
 }

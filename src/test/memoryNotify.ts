@@ -1,5 +1,6 @@
 // An in-memory twin of the phone's notifications, for tests: a permission the test sets and
-// answers to a request, and the notices scheduled.
+// answers to a request, and the notices scheduled. A replace works as the phone's does: it cancels
+// everything, then schedules one notice at a time, each call of its own, any of which can fail.
 import type { LocalNotice, Notifier } from '../platform/notify.types';
 
 export type MemoryNotifier = Omit<Notifier, 'available'> & {
@@ -11,6 +12,11 @@ export type MemoryNotifier = Omit<Notifier, 'available'> & {
   asked: number;
   scheduled: readonly LocalNotice[];
   channel: string | null;
+  /**
+   * The scheduling call that fails (0: the first after the cancel), as the system's can; the
+   * notices scheduled before it stay. Null: none fails.
+   */
+  failAt: number | null;
   /** Back to a phone that was never asked and has nothing scheduled. */
   reset(): void;
 };
@@ -23,6 +29,7 @@ export function createMemoryNotifier(available = true): MemoryNotifier {
     asked: 0,
     scheduled: [],
     channel: null,
+    failAt: null,
     allowed: () => Promise.resolve(n.permission === 'granted'),
     ask() {
       if (n.permission === 'undetermined') {
@@ -33,12 +40,18 @@ export function createMemoryNotifier(available = true): MemoryNotifier {
     },
     reset() {
       Object.assign(n, { available, permission: 'undetermined', answer: true, asked: 0 });
-      Object.assign(n, { scheduled: [], channel: null });
+      Object.assign(n, { scheduled: [], channel: null, failAt: null });
     },
-    replaceAll(notices, channelName) {
-      n.scheduled = [...notices].sort((a, b) => a.at - b.at);
-      n.channel = notices.length ? channelName : n.channel;
-      return Promise.resolve();
+    async replaceAll(notices, channelName) {
+      await Promise.resolve();
+      n.scheduled = [];
+      if (notices.length === 0) return;
+      n.channel = channelName;
+      for (const [i, notice] of notices.entries()) {
+        await Promise.resolve();
+        if (i === n.failAt) throw new Error('Failed to schedule the notification');
+        n.scheduled = [...n.scheduled, notice].sort((a, b) => a.at - b.at);
+      }
     },
   };
   return n;

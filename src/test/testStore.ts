@@ -1,9 +1,12 @@
-// Builds a store over in-memory deps and a hand-driven clock, for tests.
+// Builds a store over in-memory deps and a hand-driven clock, for tests: it starts at TEST_NOW, in
+// the zone the tests run in.
 import type { CourseMeta, WordCard } from '../courses/catalogue';
+import { offsetAt } from '../platform/clock';
 import { type MemoryFiles, createMemoryFiles } from './memoryFiles';
 import { type StoreDeps, createStore } from '../core/store';
+import { DAY_MS, TEST_NOW } from './now';
 
-export const DAY_MS = 86_400_000;
+export { DAY_MS };
 
 /** `files` given: a store over existing storage (another tab's sibling); `saved` is then unused. */
 export function makeStore(
@@ -11,7 +14,7 @@ export function makeStore(
   over: Partial<Omit<StoreDeps, 'files'>> & { files?: MemoryFiles } = {},
 ) {
   const files = over.files ?? createMemoryFiles(saved);
-  const clock = { ms: 20_000 * DAY_MS + 12 * 3_600_000 };
+  const clock = { ms: TEST_NOW };
   let lifecycle: (s: string) => void = () => {};
   const warnings: unknown[][] = [];
   const events: [string, string, number | undefined][] = [];
@@ -23,7 +26,7 @@ export function makeStore(
   const deps: StoreDeps = {
     log: { warn: (...a: unknown[]) => void warnings.push(a) },
     now: () => clock.ms,
-    offsetAt: () => 0,
+    offsetAt,
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     onLifecycle: (fn) => {

@@ -10,8 +10,9 @@ import {
   weekday,
 } from './derive';
 import { learntState } from '../../test/cardState';
+import { TEST_DAY } from '../../test/now';
 
-const T = 20_000;
+const T = TEST_DAY;
 const st = (due: number, ivl = 3) => learntState(due, ivl);
 const log = (fresh: number, reviews = 0) => ({ fresh, reviews });
 /** Day logs from a map of day offsets (from today) to cards studied. */

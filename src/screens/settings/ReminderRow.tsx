@@ -1,5 +1,5 @@
 // The daily reminder's switch and time. Turning it on asks the phone for permission first; a
-// refusal leaves it off and says why. The schedule itself follows the settings (app/useReminders).
+// refusal leaves it off and says why. The schedule itself follows the settings (shell/useReminders).
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
