@@ -196,11 +196,15 @@ test('a restore in one tab reaches the other, which keeps its own later answers 
   await drain();
   b.view().resetCourse();
   b.store.flush();
+  // The other tab hears of a write a task later, as a real storage event comes.
+  jest.advanceTimersByTime(0);
   expect(a.view().states).toEqual({});
   const [copy] = await a.view().listCopies();
   await a.view().restoreCopy(copy.name);
+  jest.advanceTimersByTime(0);
   expect(Object.keys(b.view().states)).toEqual(['en-ar:1']);
   b.view().grade('en-ar:3', 'good');
   b.store.flush();
+  jest.advanceTimersByTime(0);
   expect(Object.keys(a.view().states).sort()).toEqual(['en-ar:1', 'en-ar:3']);
 });

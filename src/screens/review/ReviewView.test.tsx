@@ -547,6 +547,8 @@ describe('a second tab over the same progress', () => {
       act(() => {
         for (const [n, g] of Object.entries(grades)) other.view().grade(card(Number(n)).id, g);
         other.store.flush();
+        // The storage event reaches this tab a task later, as in a browser.
+        files.deliver();
       });
     return { h, other, answerThere };
   }
