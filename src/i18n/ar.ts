@@ -245,4 +245,11 @@ export const ar = {
     audio: 'النطق',
     other: 'شيء آخر',
   },
+
+  undoLast: 'تراجع عن آخر إجابة',
+  rightAnswers: 'الإجابات الصحيحة: {n}',
+  countOf: '{label}: {n}',
+  dayChosen: 'يوم في التقويم',
+  dayEarlier: 'اليوم السابق',
+  dayLater: 'اليوم التالي',
 } as const satisfies TextTable;

@@ -206,4 +206,12 @@ export const en = {
     audio: 'Pronunciation',
     other: 'Something else',
   },
+
+  // Names of their own for screen readers, and the history's chosen day
+  undoLast: 'Undo the last answer',
+  rightAnswers: 'Right answers: {n}',
+  countOf: '{label}: {n}',
+  dayChosen: 'Day in the calendar',
+  dayEarlier: 'Previous day',
+  dayLater: 'Next day',
 } as const;

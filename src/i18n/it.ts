@@ -207,4 +207,11 @@ export const it = {
     audio: 'Pronuncia',
     other: 'Altro',
   },
+
+  undoLast: "Annulla l'ultima risposta",
+  rightAnswers: 'Risposte giuste: {n}',
+  countOf: '{label}: {n}',
+  dayChosen: 'Giorno del calendario',
+  dayEarlier: 'Giorno precedente',
+  dayLater: 'Giorno successivo',
 } as const satisfies TextTable;

@@ -8,6 +8,7 @@ import { type I18n, textFor } from '../../i18n/languages';
 import { Example } from '../../ui/Example';
 import { F, contentFont } from '../../ui/fonts';
 import { PosLabel } from '../../ui/PosLabel';
+import { inLanguage } from '../../ui/lang';
 import { SpeakButton } from '../../ui/SpeakButton';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
@@ -78,6 +79,9 @@ export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: Q
           ]}
         >
           <Text
+            role="heading"
+            aria-level={2}
+            {...inLanguage(course.target)}
             style={[
               styles.term,
               c.ink,
@@ -115,6 +119,7 @@ export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: Q
         </T>
         {match ? (
           <Text
+            {...inLanguage(course.target)}
             style={[
               styles.sentence,
               c.ink,

@@ -382,8 +382,8 @@ describe('the report sheet of the current card', () => {
 });
 
 describe('undo', () => {
-  const undo = () => press(IT.undo);
-  const undoButton = () => screen.queryByRole('button', { name: IT.undo });
+  const undo = () => press(IT.undoLast);
+  const undoButton = () => screen.queryByRole('button', { name: IT.undoLast });
   /** What the learner and the saved document show at one moment. */
   const snapshot = (h: ReturnType<typeof open>) => ({
     card: shown(),

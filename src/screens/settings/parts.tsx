@@ -77,7 +77,8 @@ export function LinkRow({
   return (
     <Pressable
       role="link"
-      aria-label={detail ? `${title}, ${detail}` : title}
+      // The visible words in their order, so that voice control finds the link by what it shows.
+      aria-label={detail ? `${title} ${detail}` : title}
       // A link without an address: the browser build presses it on neither key by itself.
       onKeyDown={pressOnKeys(onPress)}
       onPress={onPress}
