@@ -5,6 +5,7 @@ import { Rect } from 'react-native-svg';
 import { ar } from '../../i18n/ar';
 import { it as itT } from '../../i18n/it';
 import { i18nFor } from '../../i18n/languages';
+import { fill } from '../../i18n/texts';
 import { LIGHT } from '../../ui/theme';
 import { HistorySheet, calendarSummary, forecastSummary } from './HistorySheet';
 import { calendar, dateLabel, forecast } from './derive';
@@ -94,8 +95,9 @@ test.each([
   const bars = rects.slice(365);
   const today = year[364];
   const oldest = year[0];
-  // Today is outlined in ink; the oldest day starts the first column.
-  expect(today).toMatchObject({ stroke: LIGHT.ink });
+  // Today is the chosen day at first, outlined in the learn colour; the oldest day starts the
+  // first column.
+  expect(today).toMatchObject({ stroke: LIGHT.learn, strokeWidth: 2 });
   expect(today.x > oldest.x).toBe(!rtl);
   expect(bars[29].x > bars[0].x).toBe(!rtl);
   // Shades: an empty day on the track, the busiest in the full accent colour.
@@ -120,4 +122,37 @@ test('the close button and the backdrop close it', () => {
   fireEvent.press(close);
   fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
   expect(onClose).toHaveBeenCalledTimes(2);
+});
+
+describe.each([
+  ['ar', ar],
+  ['it', itT],
+])('in %s a day of the calendar is read without aiming at its cell', (lang, t) => {
+  const i18n = i18nFor(lang);
+  const line = (day: number, n: number) =>
+    fill(t.dayCount, { date: dateLabel(day, lang), n: i18n.num(n) });
+  const chosen = () => screen.getByRole('adjustable', { name: t.dayChosen });
+
+  test('today is chosen first; the buttons move the day and stop at the ends', () => {
+    open(lang);
+    expect(chosen()).toHaveAccessibilityValue({ text: line(T, 5) });
+    expect(screen.getByRole('button', { name: t.dayLater })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: t.dayEarlier }));
+    expect(chosen()).toHaveAccessibilityValue({ text: line(T - 1, 4) });
+    expect(screen.getByText(line(T - 1, 4))).toBeOnTheScreen();
+    // The chosen cell is outlined; today keeps its ink outline.
+    const rects = screen.UNSAFE_queryAllByType(Rect).map((r) => r.props);
+    expect(rects[363]).toMatchObject({ stroke: LIGHT.learn });
+    expect(rects[364]).toMatchObject({ stroke: LIGHT.ink, strokeWidth: 1 });
+    expect(screen.getByRole('button', { name: t.dayLater })).toBeEnabled();
+  });
+
+  test("a screen reader's swipes move it, and it stays within the year", () => {
+    open(lang);
+    for (let i = 0; i < 3; i++)
+      fireEvent(chosen(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(chosen()).toHaveAccessibilityValue({ text: line(T - 3, 1200) });
+    fireEvent(chosen(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(chosen()).toHaveAccessibilityValue({ text: line(T - 2, 0) });
+  });
 });
