@@ -28,6 +28,14 @@ const styles = StyleSheet.create({
   pos: { fontSize: 13, textAlign: 'center' },
   sentence: { fontSize: 20, lineHeight: 32, textAlign: 'center' },
   translation: { fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  solved: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  solvedText: {
+    flexShrink: 1,
+    fontFamily: F.ui,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
 });
 
 const colors = themed((t) =>
@@ -141,6 +149,24 @@ export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: Q
             {card.exT}
           </T>
         ) : null}
+        {/* Answered, the sentence above is the example already: only the word and its
+            meaning follow, with the sentence to listen to, instead of the sentence again. */}
+        {answered && match ? (
+          <View style={[styles.solved, { flexDirection: i18n.row }]}>
+            <Text style={[styles.solvedText, c.ink, { writingDirection: base.writingDirection }]}>
+              <Text
+                {...inLanguage(course.target)}
+                style={{ fontFamily: contentFont(course.target, true) }}
+              >
+                {card.term}
+              </Text>
+              {' — ' + card.mean}
+            </Text>
+            {card.ex ? (
+              <SpeakButton text={card.ex} lang={course.speech} label={t.listen} small />
+            ) : null}
+          </View>
+        ) : null}
       </>
     );
   }
@@ -148,7 +174,7 @@ export const QuestionBody = memo(function QuestionBody({ item, course, i18n }: Q
   return (
     <View style={styles.body}>
       {asked}
-      {answered ? (
+      {answered && !(kind === 'cloze' && match) ? (
         <Example
           card={card}
           course={course}

@@ -237,3 +237,36 @@ test('a long word takes a smaller font on a narrow line instead of breaking', ()
   fireEvent(option(name), 'layout', { nativeEvent: { layout: { width: 159 } } });
   expect(screen.getByText(name)).toHaveStyle({ fontSize: 14 });
 });
+
+test('an answered cloze question shows its sentence once, then the word and its meaning', () => {
+  const words = [
+    ['river', 'fiume'],
+    ['bread', 'pane'],
+    ['chair', 'sedia'],
+    ['table', 'tavolo'],
+  ];
+  open(
+    words.map(([term, mean], i) => ({
+      id: `${COURSE}:${i + 1}`,
+      term,
+      mean,
+      lvl: 'A1',
+      ex: `We often say ${term} here.`,
+    })),
+  );
+  // With four cards every question offers all four meanings or all four terms.
+  const sentences = () => screen.getAllByText(/here\.$/);
+  fireEvent.press(option('fiume'));
+  expect(sentences()).toHaveLength(1); // the answered meaning question's example
+  press(IT.nextQuestion);
+  fireEvent.press(option('river'));
+  press(IT.nextQuestion);
+
+  expect(screen.getByText(IT.qCloze)).toBeOnTheScreen();
+  expect(sentences()).toHaveLength(1);
+  fireEvent.press(option('river'));
+  // The sentence above is the example already: it is not repeated under it.
+  expect(sentences()).toHaveLength(1);
+  expect(words.filter(([term, mean]) => screen.queryByText(`${term} — ${mean}`))).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: IT.listen })).toHaveLength(1);
+});
