@@ -10,7 +10,6 @@ import { it as itTexts } from '../src/i18n/it';
 import { type TextTable, fill, fillCount } from '../src/i18n/texts';
 import {
   answerCard,
-  atRest,
   courseCards,
   cutShort,
   JOURNEY_NOW,

@@ -10,7 +10,6 @@ import { it as itTexts } from '../src/i18n/it';
 import { type TextTable, fill } from '../src/i18n/texts';
 import { fly, roundOnShow, tapInFlight } from './fireflies';
 import {
-  answerCard,
   cardFront,
   courseCards,
   journeys,
