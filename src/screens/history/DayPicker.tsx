@@ -1,13 +1,13 @@
 // The calendar's chosen day with its count, under the chart: a cell is a few units wide, too small
 // to aim at or to find one by one with a screen reader, so the day is moved here instead, by the
 // buttons, the arrow keys or a screen reader's swipes, and a tap on the chart picks one too.
-import { memo, useCallback } from 'react';
+import { memo, type Ref, useCallback } from 'react';
 import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
 import { IconBtn } from '../../ui/IconBtn';
-import { type KeyEventLike, keyOf } from '../../ui/keys';
+import { type Focusable, type KeyEventLike, keyOf } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { type DayCount, dateLabel } from './derive';
 
@@ -54,11 +54,14 @@ export const DayPicker = memo(function DayPicker({
   chosen,
   onChoose,
   i18n,
+  sliderRef,
 }: {
   readonly days: readonly DayCount[];
   readonly chosen: number;
   readonly onChoose: (i: number) => void;
   readonly i18n: I18n;
+  /** The element that the arrow keys move, for a tap on the chart to hand the keyboard to. */
+  readonly sliderRef?: Ref<Focusable>;
 }) {
   const { t } = i18n;
   const last = days.length - 1;
@@ -114,7 +117,13 @@ export const DayPicker = memo(function DayPicker({
         disabled={chosen === 0}
         onPress={earlier}
       />
-      <View {...slider} aria-label={t.dayChosen} aria-valuetext={line} style={styles.line}>
+      <View
+        {...slider}
+        {...({ ref: sliderRef } as object)}
+        aria-label={t.dayChosen}
+        aria-valuetext={line}
+        style={styles.line}
+      >
         <T
           aria-hidden={WEB}
           style={[styles.text, { writingDirection: i18n.text.writingDirection }]}

@@ -1,7 +1,7 @@
 // The learner's study history in the current course, opened from the header's goal pill: the
 // streaks, a year of days, the reviews of the next 30 days and the totals. It reads only what
 // the saved document holds; every chart has a text summary for those who cannot see it.
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DayLog } from '../../core/saved';
@@ -10,6 +10,7 @@ import type { I18n } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
+import { type Focusable, focusOn } from '../../ui/keys';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { raised, themed, useTheme } from '../../ui/theme';
@@ -157,6 +158,12 @@ function CalendarSection({
   const theme = useTheme();
   const [picked, setPicked] = useState<number | null>(null);
   const chosen = Math.min(picked ?? year.length - 1, year.length - 1);
+  // A day tapped on the chart: the keyboard goes on from it, on the line that reads it out.
+  const slider = useRef<Focusable | null>(null);
+  const tapped = useCallback((i: number) => {
+    setPicked(i);
+    focusOn(slider.current);
+  }, []);
   return (
     <Section title={i18n.t.calendarTitle} summary={calendarSummary(i18n, year)} i18n={i18n}>
       <CalendarChart
@@ -165,9 +172,9 @@ function CalendarSection({
         theme={theme}
         i18n={i18n}
         chosen={chosen}
-        onChoose={setPicked}
+        onChoose={tapped}
       />
-      <DayPicker days={year} chosen={chosen} onChoose={setPicked} i18n={i18n} />
+      <DayPicker days={year} chosen={chosen} onChoose={setPicked} i18n={i18n} sliderRef={slider} />
     </Section>
   );
 }
