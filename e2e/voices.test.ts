@@ -9,14 +9,7 @@ import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import { type TextTable, fill } from '../src/i18n/texts';
 import { fly, roundOnShow, tapInFlight } from './fireflies';
-import {
-  cardFront,
-  courseCards,
-  journeys,
-  onboardDefaults,
-  openApp,
-  until,
-} from './harness';
+import { cardFront, courseCards, journeys, onboardDefaults, openApp, until } from './harness';
 
 const app = journeys();
 
