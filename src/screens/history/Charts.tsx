@@ -1,7 +1,7 @@
 // The history's two charts, drawn in the palette: a year of days as shaded squares, a week to a
 // column, and the reviews due on each of the next 30 days as bars. Both run from the reading
 // direction's start, so in Arabic today stands at the left end.
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Platform,
@@ -34,11 +34,17 @@ const MONTH_FONT = 10;
 const styles = StyleSheet.create({
   months: { height: 14, marginBottom: 2 },
   month: { position: 'absolute', top: 0, fontFamily: F.ui, fontSize: MONTH_FONT, lineHeight: 14 },
+  unseen: { opacity: 0 },
 });
 
-/** Columns a month's name needs at the calendar's small size, with a little room after it. */
-function columnsFor(cell: number) {
-  return (label: string) => Math.ceil((label.length * MONTH_FONT * 0.62 + 6) / cell);
+/**
+ * Columns a month's name needs at the calendar's small size, with a little room after it: its
+ * drawn width once measured, a guess from its letters before (too wide for Arabic, whose joined
+ * letters are narrower than their count says, so it would name only every other month).
+ */
+function columnsFor(cell: number, measured: Readonly<Record<string, number>>) {
+  return (label: string) =>
+    Math.ceil(((measured[label] ?? label.length * MONTH_FONT * 0.62) + 6) / cell);
 }
 
 /**
@@ -96,6 +102,10 @@ export const CalendarChart = memo(function CalendarChart({
   readonly onChoose?: (i: number) => void;
 }) {
   const box = useRef<unknown>(null);
+  const [measured, setMeasured] = useState<Readonly<Record<string, number>>>({});
+  const measure = useCallback((label: string, w: number) => {
+    setMeasured((m) => (m[label] === w ? m : { ...m, [label]: w }));
+  }, []);
   if (days.length === 0) return null;
   const lead = weekday(days[0].day);
   const columns = Math.ceil((lead + days.length) / 7);
@@ -103,11 +113,23 @@ export const CalendarChart = memo(function CalendarChart({
   const size = cell * (1 - GAP);
   const busiest = days.reduce((m, d) => Math.max(m, d.count), 0);
   const today = days[days.length - 1].day;
-  const marks = monthMarks(days, i18n.lang, columnsFor(cell));
+  const marks = monthMarks(days, i18n.lang, columnsFor(cell, measured));
+  // Every name the calendar could show, drawn unseen to learn its width.
+  const names = [...new Set(monthMarks(days, i18n.lang, () => 0).map((m) => m.label))];
   return (
     <View>
       {/* The days name their own dates for screen readers; the month names are for the eye. */}
       <View aria-hidden style={[styles.months, { width }]}>
+        {names.map((label) => (
+          <Text
+            key={'measure:' + label}
+            numberOfLines={1}
+            onLayout={(e) => measure(label, Math.ceil(e.nativeEvent.layout.width))}
+            style={[styles.month, styles.unseen]}
+          >
+            {label}
+          </Text>
+        ))}
         {marks.map(({ column, label }) => (
           <Text
             key={column}

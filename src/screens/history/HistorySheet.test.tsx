@@ -7,6 +7,7 @@ import { it as itT } from '../../i18n/it';
 import { i18nFor } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
 import { LIGHT } from '../../ui/theme';
+import { CalendarChart } from './Charts';
 import { HistorySheet, calendarSummary, forecastSummary } from './HistorySheet';
 import { calendar, dateLabel, forecast } from './derive';
 import { learntState } from '../../test/cardState';
@@ -108,10 +109,25 @@ test.each([
   // readers, which hear each day's date instead.
   const december = lang === 'ar' ? 'ديسمبر' : 'Dec';
   expect(screen.queryByText(december)).not.toBeOnTheScreen();
-  const style = StyleSheet.flatten(
-    screen.getByText(december, { includeHiddenElements: true }).props.style,
-  );
+  // The last of its name: the unseen copy that measures it comes first.
+  const shown = screen.getAllByText(december, { includeHiddenElements: true }).at(-1);
+  const style = StyleSheet.flatten(shown?.props.style);
   expect(style).toHaveProperty(rtl ? 'right' : 'left');
+});
+
+test('month names are placed by their drawn width: Arabic names each month once measured', () => {
+  // A 412 wide phone's sheet.
+  render(<CalendarChart days={calendar(DAYS, T)} width={376} theme={LIGHT} i18n={i18nFor('ar')} />);
+  const names = () => screen.getAllByText(/^\S+$/, { includeHiddenElements: true });
+  const unseen = (n: ReturnType<typeof names>[number]) =>
+    StyleSheet.flatten(n.props.style).opacity === 0;
+  const shown = () => names().filter((n) => !unseen(n)).length;
+  // Guessed from its letters, a name takes about six weeks: every other month is named.
+  expect(shown()).toBeLessThanOrEqual(7);
+  // Drawn, the names are about 20 wide, under the four weeks of a month.
+  for (const n of names().filter(unseen))
+    fireEvent(n, 'layout', { nativeEvent: { layout: { width: 20, height: 14 } } });
+  expect(shown()).toBeGreaterThanOrEqual(12);
 });
 
 test('the close button and the backdrop close it', () => {
