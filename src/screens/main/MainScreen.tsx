@@ -30,8 +30,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   // On a wide window the column and the history side by side, centred together.
-  wide: { flex: 1, justifyContent: 'center', gap: 24, paddingHorizontal: 24 },
-  wideColumn: { flex: 1, maxWidth: 640, alignSelf: 'stretch' },
+  wide: { justifyContent: 'center', gap: 24, paddingHorizontal: 24 },
+  wideColumn: { maxWidth: 640, alignSelf: 'stretch' },
   panel: { marginTop: 12, marginBottom: 16 },
   // The chip keeps to one side and the pill and settings to the other; a spacer between them
   // would cost two gaps on a narrow phone, where the course name needs every unit.
@@ -123,74 +123,66 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
   const ctx: TabContext = { pool, levelLabel, allLevels, select };
 
   return (
-    <View style={styles.screen}>
-      <View style={wide ? [styles.wide, { flexDirection: i18n.row }] : styles.screen}>
-        <View style={wide ? styles.wideColumn : styles.column}>
-          {tab ? <ScreenTitle title={t[tab.label]} /> : null}
-          <View style={[styles.header, { flexDirection: i18n.row }]}>
-            <CourseChip
-              name={langName(course.target, course.base)}
-              badge={allLevels ? t.all : level}
-              levelLabel={levelLabel}
-              i18n={i18n}
-              onPress={openSheet}
-            />
-            <View style={[styles.end, { flexDirection: i18n.row }]}>
-              <GoalPill
-                count={count}
-                goal={goal}
-                streak={streak}
-                i18n={i18n}
-                onPress={openHistory}
-              />
-              <IconBtn name="settings" label={t.settings} onPress={onSettings} />
-            </View>
+    <View style={[styles.screen, wide && [styles.wide, { flexDirection: i18n.row }]]}>
+      <View style={[styles.column, wide && styles.wideColumn]}>
+        {tab ? <ScreenTitle title={t[tab.label]} /> : null}
+        <View style={[styles.header, { flexDirection: i18n.row }]}>
+          <CourseChip
+            name={langName(course.target, course.base)}
+            badge={allLevels ? t.all : level}
+            levelLabel={levelLabel}
+            i18n={i18n}
+            onPress={openSheet}
+          />
+          <View style={[styles.end, { flexDirection: i18n.row }]}>
+            <GoalPill count={count} goal={goal} streak={streak} i18n={i18n} onPress={openHistory} />
+            <IconBtn name="settings" label={t.settings} onPress={onSettings} />
           </View>
-          <SaveNotice problem={saveProblem} i18n={i18n} />
-          {tab?.key !== 'game' ? (
-            <View style={styles.progress}>
-              <SegBar
-                height={8}
-                rtl={i18n.rtl}
-                parts={[
-                  { value: current.t ? current.m / current.t : 0, color: theme.good },
-                  { value: current.t ? current.l / current.t : 0, color: theme.learn },
-                ]}
-              />
-              <View role="list" style={[styles.legend, { flexDirection: i18n.row }]}>
-                {(
-                  [
-                    [theme.good, t.mastered, current.m],
-                    [theme.learn, t.learning, current.l],
-                    [theme.accent, t.dueNow, current.d],
-                  ] as const
-                ).map(([color, label, value]) => (
-                  <Legend
-                    key={label}
-                    color={color}
-                    label={label}
-                    value={value}
-                    most={current.t}
-                    i18n={i18n}
-                  />
-                ))}
-              </View>
-            </View>
-          ) : null}
-          {/* A view lives only while its tab is selected and its course and level stay. */}
-          <View style={styles.body} key={tab?.key}>
-            {tab ? <Fragment key={course.id + ':' + level}>{tab.render(ctx)}</Fragment> : null}
-          </View>
-          {TABS.length > 0 ? (
-            <TabBar tabs={TABS} selected={tab?.key ?? selected} onSelect={select} i18n={i18n} />
-          ) : null}
         </View>
-        {wide ? (
-          <View style={styles.panel}>
-            <HistoryPanel i18n={i18n} days={days} states={states} today={today} />
+        <SaveNotice problem={saveProblem} i18n={i18n} />
+        {tab?.key !== 'game' ? (
+          <View style={styles.progress}>
+            <SegBar
+              height={8}
+              rtl={i18n.rtl}
+              parts={[
+                { value: current.t ? current.m / current.t : 0, color: theme.good },
+                { value: current.t ? current.l / current.t : 0, color: theme.learn },
+              ]}
+            />
+            <View style={[styles.legend, { flexDirection: i18n.row }]}>
+              {(
+                [
+                  [theme.good, t.mastered, current.m],
+                  [theme.learn, t.learning, current.l],
+                  [theme.accent, t.dueNow, current.d],
+                ] as const
+              ).map(([color, label, value]) => (
+                <Legend
+                  key={label}
+                  color={color}
+                  label={label}
+                  value={value}
+                  most={current.t}
+                  i18n={i18n}
+                />
+              ))}
+            </View>
           </View>
         ) : null}
+        {/* A view lives only while its tab is selected and its course and level stay. */}
+        <View style={styles.body} key={tab?.key}>
+          {tab ? <Fragment key={course.id + ':' + level}>{tab.render(ctx)}</Fragment> : null}
+        </View>
+        {TABS.length > 0 ? (
+          <TabBar tabs={TABS} selected={tab?.key ?? selected} onSelect={select} i18n={i18n} />
+        ) : null}
       </View>
+      {wide ? (
+        <View style={styles.panel}>
+          <HistoryPanel i18n={i18n} days={days} states={states} today={today} />
+        </View>
+      ) : null}
       <ToastLane>
         {toast ? <GoalToast key={toast} i18n={i18n} onHide={hideToast} /> : null}
       </ToastLane>
