@@ -150,7 +150,7 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
                 { value: current.t ? current.l / current.t : 0, color: theme.learn },
               ]}
             />
-            <View style={[styles.legend, { flexDirection: i18n.row }]}>
+            <View role="list" style={[styles.legend, { flexDirection: i18n.row }]}>
               {(
                 [
                   [theme.good, t.mastered, current.m],
