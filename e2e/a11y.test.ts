@@ -90,6 +90,13 @@ for (const [locale, t, course] of [
     await page.getByRole('button', { name: t.cancel }).last().click();
     await levelTitle.waitFor({ state: 'hidden' });
 
+    // The study history, from the goal pill.
+    await page.getByRole('button', { name: t.todayGoal.counted.other.split('{')[0] }).click();
+    const history = page.getByRole('heading', { name: t.history }).last();
+    await everyLook(page, 'history sheet', found, () => atRest(history));
+    await page.getByRole('button', { name: t.close }).last().click();
+    await history.waitFor({ state: 'hidden' });
+
     // A quiz: a question, the same answered, and the score page.
     await page.getByRole('tab', { name: t.tabQuiz }).click();
     await page.getByText(t.qMeaning, { exact: true }).waitFor();

@@ -1,5 +1,5 @@
 // axe-core, injected into the page, over one screen in each palette and at a phone's and a
-// desktop's size.
+// desktop's size, scrolled from its top to its end.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
@@ -95,8 +95,35 @@ export async function violations(page: Page): Promise<string[]> {
 }
 
 /**
- * Runs axe on the screen on show in both palettes and both sizes, and leaves the page as it
- * found it (light, phone-sized). `ready` waits for what a person would see before each run.
+ * Scrolls every box of the page that scrolls (and the page itself) most of a view further down;
+ * false once all of them are at their ends. Some of axe's checks (contrast, names against what
+ * is shown) look only at what is in view, so a long screen is checked part by part.
+ */
+function scrollOn(): boolean {
+  let moved = false;
+  const page = document.scrollingElement;
+  for (const el of [page, ...Array.from(document.querySelectorAll('*'))]) {
+    if (!el) continue;
+    if (el !== page && !/auto|scroll/.test(getComputedStyle(el).overflowY)) continue;
+    const end = el.scrollHeight - el.clientHeight;
+    if (end <= 1 || el.scrollTop >= end - 1) continue;
+    // Most of a view at a time, and a long list (thousands of words) in six steps at most.
+    el.scrollTop = Math.min(end, el.scrollTop + Math.max(40, el.clientHeight * 0.8, end / 6));
+    moved = true;
+  }
+  return moved;
+}
+
+/** Puts every scrolled box back at its start. */
+function scrollBack(): void {
+  for (const el of [document.scrollingElement, ...Array.from(document.querySelectorAll('*'))])
+    if (el && el.scrollTop > 0) el.scrollTop = 0;
+}
+
+/**
+ * Runs axe on the screen on show in both palettes and both sizes, from its top to its end, and
+ * leaves the page as it found it (light, phone-sized, at the top). `ready` waits for what a
+ * person would see before each run.
  */
 export async function everyLook(
   page: Page,
@@ -107,8 +134,17 @@ export async function everyLook(
   for (const look of LOOKS) {
     await showAs(page, look);
     await ready();
-    for (const v of await violations(page))
-      found.push(`${screen}, ${look.scheme} ${look.width}: ${v}`);
+    const seen = new Set<string>();
+    for (let part = 0; part < 40; part++) {
+      for (const v of await violations(page)) {
+        const line = `${screen}, ${look.scheme} ${look.width}: ${v}`;
+        if (!seen.has(line)) found.push(line);
+        seen.add(line);
+      }
+      if (!(await page.evaluate(scrollOn))) break;
+      await page.evaluate(twoFrames);
+    }
+    await page.evaluate(scrollBack);
   }
   await showAs(page, LOOKS[0]);
 }

@@ -105,6 +105,41 @@ for (const [locale, lang, t, course] of [
       exact: true,
     });
     await bar.waitFor();
+
+    // The month names: each whole and inside the calendar, from the month it starts in (the
+    // year runs from 4 January 2026), in the reading direction.
+    const months = await page.evaluate(() => {
+      const rect = document.querySelector('rect[role="img"]');
+      const svg = rect?.closest('svg');
+      const row = svg?.parentElement?.previousElementSibling;
+      if (!svg || !row) return null;
+      const edge = svg.getBoundingClientRect();
+      return Array.from(row.children)
+        .filter((e) => getComputedStyle(e).opacity !== '0')
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          const inside = r.left >= edge.left - 0.5 && r.right <= edge.right + 0.5;
+          const whole = e.scrollWidth <= e.clientWidth;
+          return { name: e.textContent ?? '', x: r.left, inside, whole };
+        });
+    });
+    assert.ok(months && months.length >= 10, `month names: ${JSON.stringify(months)}`);
+    for (const m of months) assert.ok(m.inside && m.whole, `${m.name} whole and inside`);
+    const byReading = [...months].sort((a, b) => (lang === 'ar' ? b.x - a.x : a.x - b.x));
+    assert.equal(byReading[0].name, lang === 'ar' ? 'يناير' : 'gen');
+
+    // The chosen day, today at first, moved by the arrow keys and read out under the calendar.
+    const chosen = page.getByRole('slider', { name: t.dayChosen });
+    const read = (d: number, n: number) =>
+      fill(t.dayCount, { date: dateLabel(d, lang), n: String(n) });
+    assert.equal(await chosen.getAttribute('aria-valuetext'), read(day, 0));
+    await chosen.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.getByText(read(day - 1, 2 + 5), { exact: true }).waitFor();
+    await page.keyboard.press('PageDown');
+    assert.equal(await chosen.getAttribute('aria-valuetext'), read(day - 8, 16 + 5));
+    await page.getByRole('button', { name: t.dayLater }).click();
+    assert.equal(await chosen.getAttribute('aria-valuetext'), read(day - 7, 14 + 5));
     await shot(page, `history-${locale}-light`);
 
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -29,6 +29,10 @@ async function tabTo(page: Page, target: Locator, what: string) {
 }
 
 const checked = async (target: Locator) => (await target.getAttribute('aria-checked')) === 'true';
+/** The card's term: the second-level heading that is not the history's, beside the cards here. */
+const term = (page: Page, t: TextTable) =>
+  page.getByRole('heading', { level: 2 }).filter({ hasNotText: t.history });
+
 const remaining = (page: Page, t: TextTable) =>
   page.getByText(new RegExp(`^${t.remaining} \\d+$`)).textContent();
 
@@ -72,7 +76,7 @@ test('onboarding to the first card and a flashcard session with the keyboard alo
 
   // The first card, with the keyboard on its term.
   const first = await shownCard(page);
-  await focusIsOn(page.getByRole('heading', { level: 2 }), 'the term');
+  await focusIsOn(term(page, t), 'the term');
   const left = await remaining(page, t);
 
   // Space reveals and takes the keyboard to the meaning; 2 knows the card, and the next one
@@ -88,7 +92,7 @@ test('onboarding to the first card and a flashcard session with the keyboard alo
   await page.keyboard.press('2');
   await knew.waitFor({ state: 'hidden' });
   await until(async () => (await shownCard(page)) !== first, 'the next card');
-  await focusIsOn(page.getByRole('heading', { level: 2 }), 'the next term');
+  await focusIsOn(term(page, t), 'the next term');
   const fewer = await remaining(page, t);
   assert.notEqual(fewer, left, 'a known card leaves the queue');
 

@@ -11,7 +11,6 @@ import type { TextTable } from '../src/i18n/table';
 import { fill, fillCount } from '../src/i18n/texts';
 import {
   answerCard,
-  atRest,
   courseCards,
   cutShort,
   JOURNEY_NOW,
@@ -218,45 +217,48 @@ for (const [locale, width, height] of [
   });
 }
 
-for (const [locale, width] of [
-  ['it-IT', 320],
-  ['ar-EG', 320],
-  ['it-IT', 393],
-] as const) {
-  test(`the word list in ${locale} at ${width}: the filters on one line with the picked one in view, the search text whole`, async () => {
-    const { t } = LOCALES[locale];
-    const { context, page, errors } = await openAt(locale, width, {
-      level: 'ALL',
-      mastered: 3,
-      learning: 3,
-      dailyNew: 10,
-      fresh: 0,
-      streak: 0,
-    });
-    await page.getByRole('tab', { name: t.tabWords }).click();
-    const chips = page.getByRole('radio');
-    const picked = page.getByRole('radio', { checked: true });
-    await picked.filter({ hasText: t.allStatuses }).waitFor();
-    const tops = async () =>
-      new Set((await Promise.all((await chips.all()).map(boxOf))).map((b) => b.y));
-    assert.equal((await tops()).size, 1, 'one line of filters');
-    assert.ok(inside(await boxOf(picked), width), 'the picked filter in view');
-    // The placeholder is drawn whole, on two lines where one cannot hold it.
-    const field = page.getByRole('searchbox').locator('..');
-    assert.deepEqual(await cutShort(field), []);
-    await shot(page, `layout-${locale}-${width}-words`);
+for (const locale of ['it-IT', 'ar-EG'] as const) {
+  for (const width of [320, 360, 393]) {
+    test(`the word list in ${locale} at ${width}: all four filters whole and in sight, in at most two lines, the search text whole`, async () => {
+      const { t } = LOCALES[locale];
+      const { context, page, errors } = await openAt(locale, width, {
+        level: 'ALL',
+        mastered: 3,
+        learning: 3,
+        dailyNew: 10,
+        fresh: 0,
+        streak: 0,
+      });
+      await page.getByRole('tab', { name: t.tabWords }).click();
+      const chips = page.getByRole('radio');
+      const picked = page.getByRole('radio', { checked: true });
+      await picked.filter({ hasText: t.allStatuses }).waitFor();
+      const all = await chips.all();
+      assert.equal(all.length, 4);
+      for (const chip of all) {
+        const name = await chip.textContent();
+        assert.ok(inside(await boxOf(chip), width), `${name} inside the window`);
+        assert.ok(await seen(chip), `${name} not covered`);
+        assert.deepEqual(await cutShort(chip), [], `${name} not cut short`);
+      }
+      const tops = new Set((await Promise.all(all.map(boxOf))).map((b) => b.y));
+      assert.ok(tops.size <= 2, `the filters on ${tops.size} lines`);
+      // The placeholder is drawn whole, on two lines where one cannot hold it.
+      const field = page.getByRole('searchbox').locator('..');
+      assert.deepEqual(await cutShort(field), []);
+      await shot(page, `layout-${locale}-${width}-words`);
 
-    // The arrows go on to the last filter, which comes into view.
-    await picked.focus();
-    const forward = locale === 'ar-EG' ? 'ArrowLeft' : 'ArrowRight';
-    for (let i = 0; i < 3; i++) await page.keyboard.press(forward);
-    await picked.filter({ hasText: t.mastered }).waitFor();
-    await atRest(picked);
-    assert.ok(inside(await boxOf(picked), width), 'the last filter in view');
-    assert.equal((await tops()).size, 1);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+      // The arrows go on to the last filter, in the reading direction; nothing moves.
+      const before = await Promise.all(all.map(boxOf));
+      await picked.focus();
+      const forward = locale === 'ar-EG' ? 'ArrowLeft' : 'ArrowRight';
+      for (let i = 0; i < 3; i++) await page.keyboard.press(forward);
+      await picked.filter({ hasText: t.mastered }).waitFor();
+      assert.deepEqual(await Promise.all(all.map(boxOf)), before);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 }
 
 for (const locale of ['it-IT', 'ar-EG'] as const) {

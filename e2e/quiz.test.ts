@@ -113,7 +113,12 @@ for (const [locale, t, scheme, course] of [
           l,
         );
       }
-      assert.equal(await line.textContent(), where + String(rights - (pick === right ? 1 : 0)));
+      // The count, drawn as a bare figure, is read by its own name.
+      const count = rights - (pick === right ? 1 : 0);
+      assert.equal(
+        await line.textContent(),
+        where + fill(t.rightAnswers, { n: count }) + String(count),
+      );
       // The Next button takes the room kept for it: the option stays under the finger.
       await page.getByRole('button', { name: i < 9 ? t.nextQuestion : t.showScore }).waitFor();
       const after = await option(page, named(pick)).boundingBox();
@@ -157,7 +162,7 @@ for (const [locale, t, scheme, course] of [
     const first = fill(t.question, { i: 1, total: 10 }) + ' · A1';
     assert.equal(
       await page.getByText(first, { exact: true }).locator('xpath=..').textContent(),
-      first + '0',
+      first + fill(t.rightAnswers, { n: 0 }) + '0',
     );
     await options(page, t, pool);
 

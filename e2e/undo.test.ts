@@ -46,7 +46,7 @@ for (const [locale, t, scheme] of [
     });
     await onboardDefaults(page, t);
     await cardFront(page, t).waitFor();
-    const undo = page.getByRole('button', { name: t.undo, exact: true });
+    const undo = page.getByRole('button', { name: t.undoLast, exact: true });
     assert.equal(await undo.count(), 0, 'nothing to undo before an answer');
 
     // Before each answer, with the card revealed: knew it, missed it, knew it.

@@ -280,4 +280,11 @@ export const ar = {
   restoreDo: 'استعادة',
   restoreDone: 'استُعيد تقدمك من النسخة المحفوظة في {date}.',
   restoreFailed: 'تعذّرت استعادة النسخة، وبقي تقدمك كما كان.',
+
+  undoLast: 'تراجع عن آخر إجابة',
+  rightAnswers: 'الإجابات الصحيحة: {n}',
+  countOf: '{label}: {n}',
+  dayChosen: 'يوم في التقويم',
+  dayEarlier: 'اليوم السابق',
+  dayLater: 'اليوم التالي',
 } as const satisfies TextTable;

@@ -242,4 +242,12 @@ export const en = {
   restoreDo: 'Restore',
   restoreDone: 'Progress restored from the copy of {date}.',
   restoreFailed: 'The copy could not be restored; your progress is as it was.',
+
+  // Names of their own for screen readers, and the history's chosen day
+  undoLast: 'Undo the last answer',
+  rightAnswers: 'Right answers: {n}',
+  countOf: '{label}: {n}',
+  dayChosen: 'Day in the calendar',
+  dayEarlier: 'Previous day',
+  dayLater: 'Next day',
 } as const;

@@ -243,4 +243,11 @@ export const it = {
   restoreDo: 'Ripristina',
   restoreDone: 'Progressi ripristinati dalla copia con data {date}.',
   restoreFailed: 'Non è stato possibile ripristinare la copia: i tuoi progressi sono come prima.',
+
+  undoLast: "Annulla l'ultima risposta",
+  rightAnswers: 'Risposte giuste: {n}',
+  countOf: '{label}: {n}',
+  dayChosen: 'Giorno del calendario',
+  dayEarlier: 'Giorno precedente',
+  dayLater: 'Giorno successivo',
 } as const satisfies TextTable;

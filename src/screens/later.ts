@@ -3,6 +3,7 @@
 // view, since the export would put whatever two chunks share (the animation and list libraries)
 // back into the start-up download.
 export { GameView } from './game/GameView';
+export { HistoryPanel } from './history/HistoryPanel';
 export { HistorySheet } from './history/HistorySheet';
 export { GoalToast } from './main/GoalToast';
 export { LevelSheet } from './main/LevelSheet';

@@ -6,6 +6,7 @@ import { cloze } from '../courses/cloze';
 import type { CourseMeta, WordCard } from '../courses/catalogue';
 import { textFor } from '../i18n/languages';
 import { contentFont } from './fonts';
+import { inLanguage } from './lang';
 import { SpeakButton } from './SpeakButton';
 import { T } from './T';
 import { themed, useTheme } from './theme';
@@ -89,7 +90,7 @@ export const Example = memo(function Example({
         </Svg>
       ) : null}
       <View style={[styles.row, dir.writingDirection === 'rtl' ? styles.rtl : styles.ltr]}>
-        <Text style={[styles.sentence, c.ink, dir, fonts.regular]}>
+        <Text {...inLanguage(target)} style={[styles.sentence, c.ink, dir, fonts.regular]}>
           {lead ? <Text style={fonts.bold}>{lead + ' — '}</Text> : null}
           {match ? (
             <>

@@ -11,6 +11,8 @@ export type IconBtnProps = {
   readonly onPress?: () => void;
   /** Mirrors the icon left to right. */
   readonly flip?: boolean;
+  /** Shown faded and not pressable (the end of a range reached). */
+  readonly disabled?: boolean;
 };
 
 const AREA = touchArea(8, ROUND);
@@ -25,22 +27,33 @@ const styles = StyleSheet.create({
   },
   pressed: { transform: [{ scale: 0.92 }] },
   flip: { transform: [{ scaleX: -1 }] },
+  disabled: { opacity: 0.45 },
 });
 
 /** A round raised button with an icon. */
-export const IconBtn = memo(function IconBtn({ name, label, onPress, flip = false }: IconBtnProps) {
+export const IconBtn = memo(function IconBtn({
+  name,
+  label,
+  onPress,
+  flip = false,
+  disabled = false,
+}: IconBtnProps) {
   const theme = useTheme();
   const surface = raised(theme);
   return (
     <Pressable
       role="button"
       aria-label={label}
+      aria-disabled={disabled || undefined}
+      disabled={disabled}
       hitSlop={AREA.hitSlop}
       onPress={onPress}
       style={AREA.style}
     >
       {({ pressed }) => (
-        <View style={[surface, styles.round, pressed && styles.pressed]}>
+        <View
+          style={[surface, styles.round, pressed && styles.pressed, disabled && styles.disabled]}
+        >
           <View style={flip ? styles.flip : undefined}>
             <Icon name={name} size={20} color={theme.ink} />
           </View>

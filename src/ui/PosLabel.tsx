@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { CourseMeta, WordCard } from '../courses/catalogue';
 import { contentFont, F } from './fonts';
+import { inLanguage } from './lang';
 import { themed, useTheme } from './theme';
 
 export type PosLabelProps = {
@@ -30,7 +31,9 @@ export const PosLabel = memo(function PosLabel({ card, course, style }: PosLabel
       {posT ? (
         <>
           {pos ? ' · ' : null}
-          <Text style={{ fontFamily: contentFont(course.target) }}>{posT}</Text>
+          <Text {...inLanguage(course.target)} style={{ fontFamily: contentFont(course.target) }}>
+            {posT}
+          </Text>
         </>
       ) : null}
     </Text>

@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { inLanguage } from '../../ui/lang';
 import { touchArea } from '../../ui/touch';
 import type { Fly } from './rules';
 import { BODY, NIGHT, flyGeometry } from './geometry';
@@ -74,6 +75,8 @@ export type FireflyProps = {
   readonly rtl: boolean;
   /** The round's label look: meanings in the interface face, terms in the content face. */
   readonly labelStyle: StyleProp<TextStyle>;
+  /** The language of the labels when it is not the interface's (terms of the course). */
+  readonly labelLang?: string;
   readonly ended: boolean;
   readonly tapped: boolean;
   readonly onTap: (fly: Fly) => void;
@@ -88,6 +91,7 @@ export const Firefly = memo(function Firefly({
   height,
   rtl,
   labelStyle,
+  labelLang,
   ended,
   tapped,
   onTap,
@@ -110,6 +114,7 @@ export const Firefly = memo(function Firefly({
       <Pressable
         role="button"
         aria-label={fly.label}
+        {...(labelLang ? inLanguage(labelLang) : null)}
         aria-disabled={ended}
         disabled={ended}
         hitSlop={AREA.hitSlop}

@@ -148,6 +148,7 @@ export function GameView({ pool, random = Math.random }: GameViewProps) {
                 height={sky.height}
                 rtl={i18n.rtl}
                 labelStyle={labelStyle}
+                labelLang={mode === 'term' ? course.target : undefined}
                 ended={ended}
                 tapped={round.tapped === fly.key}
                 onTap={tap}

@@ -8,6 +8,7 @@ import { fill, fillCount } from '../../i18n/texts';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { F, contentFont } from '../../ui/fonts';
+import { inLanguage } from '../../ui/lang';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
 import { Vel } from '../../ui/Vel';
@@ -93,7 +94,10 @@ export const Over = memo(function Over({
             </T>
             {missed.map((card) => (
               <View key={card.id} style={[styles.row, c.soft, { flexDirection: rowDirection }]}>
-                <Text style={[styles.term, c.ink, termFont, textFor(course.target)]}>
+                <Text
+                  {...inLanguage(course.target)}
+                  style={[styles.term, c.ink, termFont, textFor(course.target)]}
+                >
                   {card.term}
                 </Text>
                 <Text style={[styles.mean, c.ink, meanDir]}>{card.mean}</Text>

@@ -7,6 +7,7 @@ import { cloze, wholeWord } from '../../courses/cloze';
 import type { WordCard } from '../../courses/catalogue';
 import { textFor } from '../../i18n/languages';
 import { contentFont } from '../../ui/fonts';
+import { inLanguage } from '../../ui/lang';
 import { themed, useTheme } from '../../ui/theme';
 
 const styles = StyleSheet.create({
@@ -36,7 +37,7 @@ export const Phrase = memo(function Phrase({ card, lang, blank }: PhraseProps) {
   if (!ex || (blank && !match)) return null;
   const font = { fontFamily: contentFont(lang), writingDirection: textFor(lang).writingDirection };
   return (
-    <Text numberOfLines={3} style={[styles.sentence, c.ink, font]}>
+    <Text numberOfLines={3} {...inLanguage(lang)} style={[styles.sentence, c.ink, font]}>
       {match ? (
         <>
           {match.before}

@@ -16,6 +16,14 @@ const CARD: WordCard = {
   exT: 'La dimora è grande.',
 };
 
+/** The language a text is read in: its own hint or the nearest one around it. */
+type Node = ReturnType<typeof screen.getByText>;
+function languageOf(el: Node | null): string | undefined {
+  for (let e = el; e; e = e.parent)
+    if (typeof e.props.accessibilityLanguage === 'string') return e.props.accessibilityLanguage;
+  return undefined;
+}
+
 function round(mode: GameMode, tapped: string | null): GameRound {
   const right = mode === 'mean' ? 'dimora' : 'house';
   const flies = [right, 'other'].map((label, i) => ({
@@ -75,4 +83,29 @@ test.each<[string, GameRound, string, string, boolean, string, string]>([
   expect(screen.queryByRole('button', { name: t.listen }) !== null).toBe(speaks);
   expect(screen.getByText(sentence)).toBeTruthy();
   expect(screen.getByText(feedback)).toBeTruthy();
+});
+
+test.each<[string, GameRound, string | undefined]>([
+  ['a "mean" round asks a term', round('mean', null), 'en'],
+  ['a "term" round asks a meaning', round('term', null), undefined],
+])("%s: the heading carries the course's language only for English", (_why, r, lang) => {
+  render(<Prompt round={r} course={{ target: 'en', base: 'it', speech: 'en-US' }} i18n={i18n} />);
+  expect(screen.getByRole('heading').props.accessibilityLanguage).toBe(lang);
+  // The sentence is always the course's.
+  expect(screen.getByText(/is big\.$/).props.accessibilityLanguage).toBe('en');
+});
+
+test('a "term" round lost names the right term in English after the interface\'s words', () => {
+  render(
+    <Prompt
+      round={round('term', '1:1')}
+      course={{ target: 'en', base: 'it', speech: 'en-US' }}
+      i18n={i18n}
+    />,
+  );
+  expect(screen.getByText(`${t.correct} house`).props.accessibilityLanguage).toBeUndefined();
+  // The word told, and the same word marked in the sentence, which is English as a whole.
+  const words = screen.getAllByText('house');
+  expect(words).toHaveLength(2);
+  for (const w of words) expect(languageOf(w)).toBe('en');
 });

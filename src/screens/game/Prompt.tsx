@@ -6,6 +6,7 @@ import type { CourseMeta } from '../../courses/catalogue';
 import { type I18n, textFor } from '../../i18n/languages';
 import { Card } from '../../ui/Card';
 import { F, contentFont } from '../../ui/fonts';
+import { inLanguage } from '../../ui/lang';
 import { SpeakButton } from '../../ui/SpeakButton';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
@@ -46,7 +47,17 @@ export const Prompt = memo(function Prompt({ round, course, i18n }: PromptProps)
   const answer = round.flies[0];
   const caught = ended && tapped === answer.key;
   // One invisible space keeps the line's height while the round runs.
-  const feedback = !ended ? ' ' : caught ? t.gameHit : `${t.correct} ${answer.label}`;
+  // The right answer is a term of the course in "term" rounds, and read in its language.
+  const feedback = !ended ? (
+    ' '
+  ) : caught ? (
+    t.gameHit
+  ) : (
+    <>
+      {t.correct + ' '}
+      <Text {...(mode === 'term' ? inLanguage(course.target) : null)}>{answer.label}</Text>
+    </>
+  );
   const dir = { writingDirection: i18n.text.writingDirection };
 
   return (
@@ -59,6 +70,7 @@ export const Prompt = memo(function Prompt({ round, course, i18n }: PromptProps)
           <Text
             role="heading"
             aria-level={2}
+            {...inLanguage(course.target)}
             style={[
               styles.term,
               c.ink,

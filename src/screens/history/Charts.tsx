@@ -1,8 +1,15 @@
 // The history's two charts, drawn in the palette: a year of days as shaded squares, a week to a
 // column, and the reviews due on each of the next 30 days as bars. Both run from the reading
 // direction's start, so in Arabic today stands at the left end.
-import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
@@ -27,11 +34,50 @@ const MONTH_FONT = 10;
 const styles = StyleSheet.create({
   months: { height: 14, marginBottom: 2 },
   month: { position: 'absolute', top: 0, fontFamily: F.ui, fontSize: MONTH_FONT, lineHeight: 14 },
+  unseen: { opacity: 0 },
 });
 
-/** Columns a month's name needs at the calendar's small size, with a little room after it. */
-function columnsFor(cell: number) {
-  return (label: string) => Math.ceil((label.length * MONTH_FONT * 0.62 + 6) / cell);
+/**
+ * Columns a month's name needs at the calendar's small size, with a little room after it: its
+ * drawn width once measured, a guess from its letters before (too wide for Arabic, whose joined
+ * letters are narrower than their count says, so it would name only every other month).
+ */
+function columnsFor(cell: number, measured: Readonly<Record<string, number>>) {
+  return (label: string) =>
+    Math.ceil(((measured[label] ?? label.length * MONTH_FONT * 0.62) + 6) / cell);
+}
+
+/**
+ * The index of the day drawn at a point of the calendar (in its own units, from its top left),
+ * or null between the ends of the year.
+ */
+export function dayAt(
+  x: number,
+  y: number,
+  layout: { readonly cell: number; readonly lead: number; readonly count: number },
+  width: number,
+  rtl: boolean,
+): number | null {
+  const { cell, lead, count } = layout;
+  const column = Math.floor((rtl ? width - x : x) / cell);
+  const row = Math.floor(y / cell);
+  if (column < 0 || row < 0 || row > 6) return null;
+  const i = column * 7 + row - lead;
+  return i >= 0 && i < count ? i : null;
+}
+
+type Point = { locationX?: number; locationY?: number; clientX?: number; clientY?: number };
+
+/** Where a press fell inside `el`: the page's pointer against its box in the browser. */
+function pressPoint(e: GestureResponderEvent, el: unknown): { x: number; y: number } | null {
+  const n = e.nativeEvent as Point;
+  if (Platform.OS === 'web' && n.clientX !== undefined && n.clientY !== undefined && el) {
+    const box = (el as { getBoundingClientRect(): DOMRect }).getBoundingClientRect();
+    return { x: n.clientX - box.left, y: n.clientY - box.top };
+  }
+  return n.locationX !== undefined && n.locationY !== undefined
+    ? { x: n.locationX, y: n.locationY }
+    : null;
 }
 
 /** Mirrors a box's left edge in a right-to-left interface. */
@@ -44,12 +90,22 @@ export const CalendarChart = memo(function CalendarChart({
   width,
   theme,
   i18n,
+  chosen,
+  onChoose,
 }: {
   readonly days: readonly DayCount[];
   readonly width: number;
   readonly theme: Theme;
   readonly i18n: I18n;
+  /** The index of the day whose count is read out under the calendar. */
+  readonly chosen?: number;
+  readonly onChoose?: (i: number) => void;
 }) {
+  const box = useRef<unknown>(null);
+  const [measured, setMeasured] = useState<Readonly<Record<string, number>>>({});
+  const measure = useCallback((label: string, w: number) => {
+    setMeasured((m) => (m[label] === w ? m : { ...m, [label]: w }));
+  }, []);
   if (days.length === 0) return null;
   const lead = weekday(days[0].day);
   const columns = Math.ceil((lead + days.length) / 7);
@@ -57,11 +113,23 @@ export const CalendarChart = memo(function CalendarChart({
   const size = cell * (1 - GAP);
   const busiest = days.reduce((m, d) => Math.max(m, d.count), 0);
   const today = days[days.length - 1].day;
-  const marks = monthMarks(days, i18n.lang, columnsFor(cell));
+  const marks = monthMarks(days, i18n.lang, columnsFor(cell, measured));
+  // Every name the calendar could show, drawn unseen to learn its width.
+  const names = [...new Set(monthMarks(days, i18n.lang, () => 0).map((m) => m.label))];
   return (
     <View>
       {/* The days name their own dates for screen readers; the month names are for the eye. */}
       <View aria-hidden style={[styles.months, { width }]}>
+        {names.map((label) => (
+          <Text
+            key={'measure:' + label}
+            numberOfLines={1}
+            onLayout={(e) => measure(label, Math.ceil(e.nativeEvent.layout.width))}
+            style={[styles.month, styles.unseen]}
+          >
+            {label}
+          </Text>
+        ))}
         {marks.map(({ column, label }) => (
           <Text
             key={column}
@@ -76,31 +144,47 @@ export const CalendarChart = memo(function CalendarChart({
           </Text>
         ))}
       </View>
-      <Svg width={width} height={cell * 7}>
-        {days.map(({ day, count }, i) => {
-          const at = lead + i;
-          const s = shade(count, busiest);
-          const label = fill(i18n.t.dayCount, {
-            date: dateLabel(day, i18n.lang),
-            n: i18n.num(count),
-          });
-          return (
-            <Rect
-              key={day}
-              {...named(label)}
-              x={placeX(Math.floor(at / 7) * cell, size, width, i18n.rtl)}
-              y={(at % 7) * cell}
-              width={size}
-              height={size}
-              rx={size * 0.2}
-              fill={s === 0 ? theme.soft : theme.accent}
-              fillOpacity={s === 0 ? 1 : SHADE_OPACITY[Math.min(s, SHADES)]}
-              stroke={day === today ? theme.ink : undefined}
-              strokeWidth={day === today ? 1 : 0}
-            />
-          );
-        })}
-      </Svg>
+      {/* A tap picks the day under it; screen readers and the keyboard pick one through the
+          line under the calendar, as a cell is too small to aim at. */}
+      <Pressable
+        ref={(el) => {
+          box.current = el;
+        }}
+        accessible={false}
+        tabIndex={-1}
+        disabled={!onChoose}
+        onPress={(e) => {
+          const at = pressPoint(e, box.current);
+          const i = at && dayAt(at.x, at.y, { cell, lead, count: days.length }, width, i18n.rtl);
+          if (i !== null && i !== undefined && onChoose) onChoose(i);
+        }}
+      >
+        <Svg width={width} height={cell * 7}>
+          {days.map(({ day, count }, i) => {
+            const at = lead + i;
+            const s = shade(count, busiest);
+            const label = fill(i18n.t.dayCount, {
+              date: dateLabel(day, i18n.lang),
+              n: i18n.num(count),
+            });
+            return (
+              <Rect
+                key={day}
+                {...named(label)}
+                x={placeX(Math.floor(at / 7) * cell, size, width, i18n.rtl)}
+                y={(at % 7) * cell}
+                width={size}
+                height={size}
+                rx={size * 0.2}
+                fill={s === 0 ? theme.soft : theme.accent}
+                fillOpacity={s === 0 ? 1 : SHADE_OPACITY[Math.min(s, SHADES)]}
+                stroke={i === chosen ? theme.learn : day === today ? theme.ink : undefined}
+                strokeWidth={i === chosen ? 2 : day === today ? 1 : 0}
+              />
+            );
+          })}
+        </Svg>
+      </Pressable>
     </View>
   );
 });

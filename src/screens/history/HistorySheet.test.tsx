@@ -5,7 +5,9 @@ import { Rect } from 'react-native-svg';
 import { ar } from '../../i18n/ar';
 import { it as itT } from '../../i18n/it';
 import { i18nFor } from '../../i18n/languages';
+import { fill } from '../../i18n/texts';
 import { LIGHT } from '../../ui/theme';
+import { CalendarChart } from './Charts';
 import { HistorySheet, calendarSummary, forecastSummary } from './HistorySheet';
 import { calendar, dateLabel, forecast } from './derive';
 import { learntState } from '../../test/cardState';
@@ -94,8 +96,9 @@ test.each([
   const bars = rects.slice(365);
   const today = year[364];
   const oldest = year[0];
-  // Today is outlined in ink; the oldest day starts the first column.
-  expect(today).toMatchObject({ stroke: LIGHT.ink });
+  // Today is the chosen day at first, outlined in the learn colour; the oldest day starts the
+  // first column.
+  expect(today).toMatchObject({ stroke: LIGHT.learn, strokeWidth: 2 });
   expect(today.x > oldest.x).toBe(!rtl);
   expect(bars[29].x > bars[0].x).toBe(!rtl);
   // Shades: an empty day on the track, the busiest in the full accent colour.
@@ -106,10 +109,25 @@ test.each([
   // readers, which hear each day's date instead.
   const december = lang === 'ar' ? 'ديسمبر' : 'Dec';
   expect(screen.queryByText(december)).not.toBeOnTheScreen();
-  const style = StyleSheet.flatten(
-    screen.getByText(december, { includeHiddenElements: true }).props.style,
-  );
+  // The last of its name: the unseen copy that measures it comes first.
+  const shown = screen.getAllByText(december, { includeHiddenElements: true }).at(-1);
+  const style = StyleSheet.flatten(shown?.props.style);
   expect(style).toHaveProperty(rtl ? 'right' : 'left');
+});
+
+test('month names are placed by their drawn width: Arabic names each month once measured', () => {
+  // A 412 wide phone's sheet.
+  render(<CalendarChart days={calendar(DAYS, T)} width={376} theme={LIGHT} i18n={i18nFor('ar')} />);
+  const names = () => screen.getAllByText(/^\S+$/, { includeHiddenElements: true });
+  const unseen = (n: ReturnType<typeof names>[number]) =>
+    StyleSheet.flatten(n.props.style).opacity === 0;
+  const shown = () => names().filter((n) => !unseen(n)).length;
+  // Guessed from its letters, a name takes about six weeks: every other month is named.
+  expect(shown()).toBeLessThanOrEqual(7);
+  // Drawn, the names are about 20 wide, under the four weeks of a month.
+  for (const n of names().filter(unseen))
+    fireEvent(n, 'layout', { nativeEvent: { layout: { width: 20, height: 14 } } });
+  expect(shown()).toBeGreaterThanOrEqual(12);
 });
 
 test('the close button and the backdrop close it', () => {
@@ -120,4 +138,37 @@ test('the close button and the backdrop close it', () => {
   fireEvent.press(close);
   fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
   expect(onClose).toHaveBeenCalledTimes(2);
+});
+
+describe.each([
+  ['ar', ar],
+  ['it', itT],
+])('in %s a day of the calendar is read without aiming at its cell', (lang, t) => {
+  const i18n = i18nFor(lang);
+  const line = (day: number, n: number) =>
+    fill(t.dayCount, { date: dateLabel(day, lang), n: i18n.num(n) });
+  const chosen = () => screen.getByRole('adjustable', { name: t.dayChosen });
+
+  test('today is chosen first; the buttons move the day and stop at the ends', () => {
+    open(lang);
+    expect(chosen()).toHaveAccessibilityValue({ text: line(T, 5) });
+    expect(screen.getByRole('button', { name: t.dayLater })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: t.dayEarlier }));
+    expect(chosen()).toHaveAccessibilityValue({ text: line(T - 1, 4) });
+    expect(screen.getByText(line(T - 1, 4))).toBeOnTheScreen();
+    // The chosen cell is outlined; today keeps its ink outline.
+    const rects = screen.UNSAFE_queryAllByType(Rect).map((r) => r.props);
+    expect(rects[363]).toMatchObject({ stroke: LIGHT.learn });
+    expect(rects[364]).toMatchObject({ stroke: LIGHT.ink, strokeWidth: 1 });
+    expect(screen.getByRole('button', { name: t.dayLater })).toBeEnabled();
+  });
+
+  test("a screen reader's swipes move it, and it stays within the year", () => {
+    open(lang);
+    for (let i = 0; i < 3; i++)
+      fireEvent(chosen(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(chosen()).toHaveAccessibilityValue({ text: line(T - 3, 1200) });
+    fireEvent(chosen(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(chosen()).toHaveAccessibilityValue({ text: line(T - 2, 0) });
+  });
 });

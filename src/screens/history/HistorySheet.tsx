@@ -1,7 +1,7 @@
 // The learner's study history in the current course, opened from the header's goal pill: the
 // streaks, a year of days, the reviews of the next 30 days and the totals. It reads only what
 // the saved document holds; every chart has a text summary for those who cannot see it.
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DayLog } from '../../core/saved';
@@ -10,10 +10,12 @@ import type { I18n } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
+import { type Focusable, focusOn } from '../../ui/keys';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { raised, themed, useTheme } from '../../ui/theme';
 import { CalendarChart, ForecastChart } from './Charts';
+import { DayPicker } from './DayPicker';
 import {
   type DayCount,
   type Streaks,
@@ -135,14 +137,98 @@ function Section({
   );
 }
 
-export type HistorySheetProps = {
-  readonly open: boolean;
-  readonly onClose: () => void;
+export type HistoryData = {
   readonly i18n: I18n;
   readonly days: Readonly<Record<string, DayLog>>;
   /** The current course's card states. */
   readonly states: States;
   readonly today: number;
+};
+
+/** The calendar with its chosen day, today until another is picked. */
+function CalendarSection({
+  year,
+  width,
+  i18n,
+}: {
+  readonly year: readonly DayCount[];
+  readonly width: number;
+  readonly i18n: I18n;
+}) {
+  const theme = useTheme();
+  const [picked, setPicked] = useState<number | null>(null);
+  const chosen = Math.min(picked ?? year.length - 1, year.length - 1);
+  // A day tapped on the chart: the keyboard goes on from it, on the line that reads it out.
+  const slider = useRef<Focusable | null>(null);
+  const tapped = useCallback((i: number) => {
+    setPicked(i);
+    focusOn(slider.current);
+  }, []);
+  return (
+    <Section title={i18n.t.calendarTitle} summary={calendarSummary(i18n, year)} i18n={i18n}>
+      <CalendarChart
+        days={year}
+        width={width}
+        theme={theme}
+        i18n={i18n}
+        chosen={chosen}
+        onChoose={tapped}
+      />
+      <DayPicker days={year} chosen={chosen} onChoose={setPicked} i18n={i18n} sliderRef={slider} />
+    </Section>
+  );
+}
+
+/** The streaks, the calendar, the forecast and the totals, `width` wide. */
+export const HistoryBody = memo(function HistoryBody({
+  i18n,
+  days,
+  states,
+  today,
+  width,
+}: HistoryData & { readonly width: number }) {
+  const theme = useTheme();
+  const { t } = i18n;
+  const data = useMemo(
+    () => ({
+      streak: streaks(days, today),
+      year: calendar(days, today),
+      ahead: forecast(states, today),
+      sum: totals(states),
+    }),
+    [days, states, today],
+  );
+  const row = { flexDirection: i18n.row };
+  return (
+    <View style={styles.content}>
+      <StreakRow streak={data.streak} i18n={i18n} />
+      <CalendarSection year={data.year} width={width} i18n={i18n} />
+      <Section title={t.forecastTitle} summary={forecastSummary(i18n, data.ahead)} i18n={i18n}>
+        <ForecastChart
+          days={data.ahead}
+          width={width}
+          height={FORECAST_HEIGHT}
+          theme={theme}
+          i18n={i18n}
+        />
+      </Section>
+      <View style={styles.section}>
+        <T weight="bold" role="heading" style={[styles.heading, i18n.text]}>
+          {t.totalsTitle}
+        </T>
+        <View style={[styles.row, row]}>
+          <Stat label={t.studiedCards} value={data.sum.studied} i18n={i18n} />
+          <Stat label={t.learning} value={data.sum.learning} i18n={i18n} />
+          <Stat label={t.mastered} value={data.sum.mastered} i18n={i18n} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export type HistorySheetProps = HistoryData & {
+  readonly open: boolean;
+  readonly onClose: () => void;
 };
 
 export const HistorySheet = memo(function HistorySheet({
@@ -153,50 +239,14 @@ export const HistorySheet = memo(function HistorySheet({
   states,
   today,
 }: HistorySheetProps) {
-  const theme = useTheme();
-  const { t } = i18n;
   const width = contentWidth(useWindowDimensions().width);
-  // Worked out only while the sheet is open: a closed sheet costs the main screen nothing.
-  const data = useMemo(
-    () =>
-      open
-        ? {
-            streak: streaks(days, today),
-            year: calendar(days, today),
-            ahead: forecast(states, today),
-            sum: totals(states),
-          }
-        : null,
-    [open, days, states, today],
-  );
-  const row = { flexDirection: i18n.row };
+  const { t } = i18n;
   return (
     <Sheet open={open} onClose={onClose} title={t.history} closeLabel={t.close} rtl={i18n.rtl}>
-      {data ? (
-        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-          <StreakRow streak={data.streak} i18n={i18n} />
-          <Section title={t.calendarTitle} summary={calendarSummary(i18n, data.year)} i18n={i18n}>
-            <CalendarChart days={data.year} width={width} theme={theme} i18n={i18n} />
-          </Section>
-          <Section title={t.forecastTitle} summary={forecastSummary(i18n, data.ahead)} i18n={i18n}>
-            <ForecastChart
-              days={data.ahead}
-              width={width}
-              height={FORECAST_HEIGHT}
-              theme={theme}
-              i18n={i18n}
-            />
-          </Section>
-          <View style={styles.section}>
-            <T weight="bold" role="heading" style={[styles.heading, i18n.text]}>
-              {t.totalsTitle}
-            </T>
-            <View style={[styles.row, row]}>
-              <Stat label={t.studiedCards} value={data.sum.studied} i18n={i18n} />
-              <Stat label={t.learning} value={data.sum.learning} i18n={i18n} />
-              <Stat label={t.mastered} value={data.sum.mastered} i18n={i18n} />
-            </View>
-          </View>
+      {/* Worked out only while the sheet is open: a closed sheet costs the main screen nothing. */}
+      {open ? (
+        <ScrollView showsVerticalScrollIndicator={false}>
+          <HistoryBody i18n={i18n} days={days} states={states} today={today} width={width} />
         </ScrollView>
       ) : null}
     </Sheet>

@@ -168,9 +168,10 @@ describe('month names above the calendar', () => {
   const DEC25 = dayNumber(Date.parse('2025-12-25T12:00:00Z'), () => 0);
   const year = calendar({}, DEC25);
 
-  test('each month over the week of its first day, the partial first month left out', () => {
+  test('each month over the week of its first day, the partial first month over the first week', () => {
     const marks = monthMarks(year, 'en', () => 1);
     expect(marks.map((m) => m.label)).toEqual([
+      'Dec',
       'Jan',
       'Feb',
       'Mar',
@@ -185,8 +186,9 @@ describe('month names above the calendar', () => {
       'Dec',
     ]);
     // 1 January 2025 was a Wednesday in the first week column; 1 December a Monday.
-    expect(marks[0].column).toBe(1);
-    expect(marks[11].column).toBe(49);
+    expect(marks[0].column).toBe(0);
+    expect(marks[1].column).toBe(1);
+    expect(marks[12].column).toBe(49);
   });
 
   test('a name that would run into the one before is left out', () => {
@@ -200,6 +202,28 @@ describe('month names above the calendar', () => {
       'سبتمبر',
       'نوفمبر',
     ]);
-    expect(monthMarks(year, 'it', () => 1)[2].label).toBe('mar');
+    expect(monthMarks(year, 'it', () => 1)[3].label).toBe('mar');
+  });
+
+  // 3 January 2027: the year runs from 4 January 2026 and the 1st of January 2027 falls in the
+  // last week column, where a name of three columns would run past the calendar's end.
+  const JAN3 = dayNumber(Date.parse('2027-01-03T12:00:00Z'), () => 0);
+  const toJan3 = calendar({}, JAN3);
+
+  test.each<[string, number, string, string]>([
+    ['the last month, with no room left, is left out rather than cut', 3, 'gen', 'dic'],
+    ['a name of one column fits in the last one', 1, 'gen', 'gen'],
+  ])('%s', (_why, need, first, last) => {
+    const marks = monthMarks(toJan3, 'it', () => need);
+    expect(marks[0]).toEqual({ column: 0, label: first });
+    expect(marks[marks.length - 1].label).toBe(last);
+    const columns = Math.ceil((weekday(toJan3[0].day) + toJan3.length) / 7);
+    for (const m of marks) expect(m.column + need).toBeLessThanOrEqual(columns);
+  });
+
+  test('the first month is named only when its name fits before the next one', () => {
+    // 4 January 2026 is a Sunday, so 1 February falls in the fifth column (index 4).
+    expect(monthMarks(toJan3, 'ar', () => 4)[0]).toEqual({ column: 0, label: 'يناير' });
+    expect(monthMarks(toJan3, 'ar', () => 5)[0].label).toBe('فبراير');
   });
 });

@@ -152,9 +152,10 @@ function monthLabel(day: number, lang: string): string {
 export type MonthMark = { readonly column: number; readonly label: string };
 
 /**
- * Where the calendar names its months: above the week in which each month's first day falls,
- * leaving out a name that would run into the one before it (`columnsFor` says how many columns a
- * name needs).
+ * Where the calendar names its months: above the week in which each month's first day falls, and
+ * the month the calendar starts in above its first week when its name fits before the next one.
+ * A name that would run into the one before it, or past the calendar's last column, is left out
+ * (`columnsFor` says how many columns a name needs); a name cut at the edge reads as another word.
  */
 export function monthMarks(
   days: readonly DayCount[],
@@ -163,15 +164,24 @@ export function monthMarks(
 ): MonthMark[] {
   if (days.length === 0) return [];
   const lead = weekday(days[0].day);
+  const columns = Math.ceil((lead + days.length) / 7);
+  const firsts: MonthMark[] = [];
+  days.forEach(({ day }, i) => {
+    if (dateOf(day).getUTCDate() === 1)
+      firsts.push({ column: Math.floor((lead + i) / 7), label: monthLabel(day, lang) });
+  });
+  if (dateOf(days[0].day).getUTCDate() !== 1) {
+    const label = monthLabel(days[0].day, lang);
+    const next = firsts.length > 0 ? firsts[0].column : columns;
+    if (columnsFor(label) <= next) firsts.unshift({ column: 0, label });
+  }
   const out: MonthMark[] = [];
   let free = 0; // the first column a name may start at
-  days.forEach(({ day }, i) => {
-    if (dateOf(day).getUTCDate() !== 1) return;
-    const column = Math.floor((lead + i) / 7);
-    const label = monthLabel(day, lang);
-    if (column < free) return;
-    out.push({ column, label });
-    free = column + columnsFor(label);
-  });
+  for (const mark of firsts) {
+    const end = mark.column + columnsFor(mark.label);
+    if (mark.column < free || end > columns) continue;
+    out.push(mark);
+    free = end;
+  }
   return out;
 }

@@ -2,8 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
+import { fill } from '../../i18n/texts';
 import { Dot } from '../../ui/Dot';
 import { F } from '../../ui/fonts';
+import { Named } from '../../ui/Named';
 import { T } from '../../ui/T';
 import { useTheme } from '../../ui/theme';
 
@@ -48,8 +50,10 @@ export const Legend = memo(function Legend({
   const number = [styles.number, { color: theme.ink }];
   const narrow = useWindowDimensions().width < 360;
   const text = [styles.label, narrow && styles.narrow];
+  // Each entry is read on its own, "Mastered: 3", not run into the next one's figures.
+  const name = fill(i18n.t.countOf, { label, n: i18n.num(value) });
   return (
-    <View style={[styles.entry, { flexDirection: i18n.row }]}>
+    <Named label={name} role="listitem" style={[styles.entry, { flexDirection: i18n.row }]}>
       <Dot color={color} />
       <View>
         {/* The room, in pieces that no one reads or finds as the entry's text. */}
@@ -62,11 +66,11 @@ export const Legend = memo(function Legend({
             {widestOf(Math.max(most, value), i18n)}
           </T>
         </View>
-        <T muted style={[text, i18n.text, styles.shown]}>
+        <T aria-hidden muted style={[text, i18n.text, styles.shown]}>
           {label + ' '}
           <Text style={number}>{i18n.num(value)}</Text>
         </T>
       </View>
-    </View>
+    </Named>
   );
 });

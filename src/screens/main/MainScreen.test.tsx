@@ -168,11 +168,11 @@ describe('progress and level sheet', () => {
     'en-it:4': state(TODAY - 1, 25), // A2: mastered, due
   };
 
-  test('the legend counts the current level', async () => {
+  test('the legend counts the current level, each count read by its own name', async () => {
     await open({ states });
-    expect(screen.getByText(`${itT.mastered} 1`)).toBeTruthy();
-    expect(screen.getByText(`${itT.learning} 1`)).toBeTruthy();
-    expect(screen.getByText(`${itT.dueNow} 1`)).toBeTruthy();
+    expect(screen.getByLabelText(`${itT.mastered}: 1`)).toBeTruthy();
+    expect(screen.getByLabelText(`${itT.learning}: 1`)).toBeTruthy();
+    expect(screen.getByLabelText(`${itT.dueNow}: 1`)).toBeTruthy();
   });
 
   test('tiles name every level with its counts; choosing one switches the level and closes', async () => {
@@ -197,8 +197,8 @@ describe('progress and level sheet', () => {
     expect(h.store.getState().settings.level).toBe('B1');
     expect(screen.queryAllByRole('radio')).toEqual([]);
     expect(chip().props.accessibilityLabel).toBe(`Inglese B1 · ${itT.chooseLevel}: B1`);
-    expect(screen.getByText(`${itT.mastered} 0`)).toBeTruthy();
-    expect(screen.getByText(`${itT.dueNow} 0`)).toBeTruthy();
+    expect(screen.getByLabelText(`${itT.mastered}: 0`)).toBeTruthy();
+    expect(screen.getByLabelText(`${itT.dueNow}: 0`)).toBeTruthy();
     expect(screen.getByText(/^review #\d+: 0 cards$/)).toBeTruthy();
   });
 

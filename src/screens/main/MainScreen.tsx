@@ -1,7 +1,7 @@
 // The home of an onboarded user: course and level, today's goal and streak, the level's progress,
 // and the four practice tabs over one pool of cards.
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useStore } from '../../core/StoreProvider';
 import { ALL, type WordCard, cardsAt } from '../../courses/catalogue';
@@ -14,7 +14,7 @@ import { useTheme } from '../../ui/theme';
 import { currentLevel, goalOf, ladder as ladderOf } from './counts';
 import { CourseChip, GoalPill } from './Header';
 import { Legend } from './Legend';
-import { GoalToast, HistorySheet, LevelSheet } from './overlays';
+import { GoalToast, HistoryPanel, HistorySheet, LevelSheet } from './overlays';
 import { SaveNotice } from './SaveNotice';
 import { TabBar } from './TabBar';
 import { ToastLane } from './ToastLane';
@@ -23,9 +23,16 @@ import { preloadViews } from './views';
 
 const NO_CARDS: readonly WordCard[] = [];
 
+/** From this window width the history stands beside the practice column. */
+export const WIDE_FROM = 1024;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  // On a wide window the column and the history side by side, centred together.
+  wide: { justifyContent: 'center', gap: 24, paddingHorizontal: 24 },
+  wideColumn: { maxWidth: 640, alignSelf: 'stretch' },
+  panel: { marginTop: 12, marginBottom: 16 },
   // The chip keeps to one side and the pill and settings to the other; a spacer between them
   // would cost two gaps on a narrow phone, where the course name needs every unit.
   header: {
@@ -66,6 +73,7 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
   } = useStore();
   const theme = useTheme();
   const { t } = i18n;
+  const wide = useWindowDimensions().width >= WIDE_FROM;
 
   const [selected, setSelected] = useState<TabKey>('review');
   useEffect(preloadViews, []);
@@ -115,8 +123,8 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
   const ctx: TabContext = { pool, levelLabel, allLevels, select };
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.column}>
+    <View style={[styles.screen, wide && [styles.wide, { flexDirection: i18n.row }]]}>
+      <View style={[styles.column, wide && styles.wideColumn]}>
         {tab ? <ScreenTitle title={t[tab.label]} /> : null}
         <View style={[styles.header, { flexDirection: i18n.row }]}>
           <CourseChip
@@ -142,7 +150,7 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
                 { value: current.t ? current.l / current.t : 0, color: theme.learn },
               ]}
             />
-            <View style={[styles.legend, { flexDirection: i18n.row }]}>
+            <View role="list" style={[styles.legend, { flexDirection: i18n.row }]}>
               {(
                 [
                   [theme.good, t.mastered, current.m],
@@ -170,6 +178,11 @@ export function MainScreen({ onSettings }: { readonly onSettings: () => void }) 
           <TabBar tabs={TABS} selected={tab?.key ?? selected} onSelect={select} i18n={i18n} />
         ) : null}
       </View>
+      {wide ? (
+        <View style={styles.panel}>
+          <HistoryPanel i18n={i18n} days={days} states={states} today={today} />
+        </View>
+      ) : null}
       <ToastLane>
         {toast ? <GoalToast key={toast} i18n={i18n} onHide={hideToast} /> : null}
       </ToastLane>

@@ -2,7 +2,7 @@
 // the main screen has drawn, and with them the animation library, which nothing else on the
 // screen needs.
 import { deferred } from '../../ui/deferred';
-import type { HistorySheetProps } from '../history/HistorySheet';
+import type { HistoryData, HistorySheetProps } from '../history/HistorySheet';
 import type { GoalToastProps } from './GoalToast';
 import type { LevelSheetProps } from './LevelSheet';
 
@@ -17,8 +17,15 @@ export const HistorySheet = deferred<HistorySheetProps>(() =>
   import('../later').then((m) => m.HistorySheet),
 );
 
+export const HistoryPanel = deferred<HistoryData>(() =>
+  import('../later').then((m) => m.HistoryPanel),
+);
+
 export function preloadOverlays(): Promise<void> {
-  return Promise.all([GoalToast.preload(), LevelSheet.preload(), HistorySheet.preload()]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    GoalToast.preload(),
+    LevelSheet.preload(),
+    HistorySheet.preload(),
+    HistoryPanel.preload(),
+  ]).then(() => undefined);
 }

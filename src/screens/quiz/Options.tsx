@@ -16,6 +16,7 @@ import { type I18n, textFor } from '../../i18n/languages';
 import { fill } from '../../i18n/texts';
 import { F, contentFont } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
+import { inLanguage } from '../../ui/lang';
 import { raised, themed, useTheme } from '../../ui/theme';
 import { fitSize } from './fit';
 import type { QuizItem } from './quiz';
@@ -90,6 +91,8 @@ type OptionProps = {
   readonly answered: boolean;
   readonly selected: boolean;
   readonly font: TextStyle;
+  /** The option's language: the target language's for terms, the interface's for meanings. */
+  readonly lang: string;
   readonly i18n: I18n;
   readonly onPick: (option: string) => void;
 };
@@ -100,6 +103,7 @@ const Option = memo(function Option({
   answered,
   selected,
   font,
+  lang,
   i18n,
   onPick,
 }: OptionProps) {
@@ -144,7 +148,11 @@ const Option = memo(function Option({
       onLayout={onLayout}
       style={style}
     >
-      <Text numberOfLines={3} style={[styles.text, font, ink, size < base && { fontSize: size }]}>
+      <Text
+        numberOfLines={3}
+        {...inLanguage(lang)}
+        style={[styles.text, font, ink, size < base && { fontSize: size }]}
+      >
         {text}
       </Text>
       {mark ? (
@@ -195,6 +203,7 @@ export const Options = memo(function Options({ item, course, i18n, onPick }: Opt
           answered={answered}
           selected={item.picked === opt}
           font={font}
+          lang={meaning ? course.base : course.target}
           i18n={i18n}
           onPick={onPick}
         />

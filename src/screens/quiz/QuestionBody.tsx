@@ -8,6 +8,7 @@ import { type I18n, textFor } from '../../i18n/languages';
 import { Example } from '../../ui/Example';
 import { F, contentFont } from '../../ui/fonts';
 import { PosLabel } from '../../ui/PosLabel';
+import { inLanguage } from '../../ui/lang';
 import { SpeakButton } from '../../ui/SpeakButton';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
@@ -28,6 +29,14 @@ const styles = StyleSheet.create({
   listen: { alignItems: 'center', paddingVertical: 6 },
   sentence: { fontSize: 20, lineHeight: 32, textAlign: 'center' },
   translation: { fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  solved: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  solvedText: {
+    flexShrink: 1,
+    fontFamily: F.ui,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
 });
 
 const colors = themed((t) =>
@@ -105,6 +114,9 @@ export const QuestionBody = memo(function QuestionBody({
           ]}
         >
           <Text
+            role="heading"
+            aria-level={2}
+            {...inLanguage(course.target)}
             style={[
               styles.term,
               c.ink,
@@ -142,6 +154,7 @@ export const QuestionBody = memo(function QuestionBody({
         </T>
         {match ? (
           <Text
+            {...inLanguage(course.target)}
             style={[
               styles.sentence,
               c.ink,
@@ -163,6 +176,24 @@ export const QuestionBody = memo(function QuestionBody({
             {card.exT}
           </T>
         ) : null}
+        {/* Answered, the sentence above is the example already: only the word and its
+            meaning follow, with the sentence to listen to, instead of the sentence again. */}
+        {answered && match ? (
+          <View style={[styles.solved, { flexDirection: i18n.row }]}>
+            <Text style={[styles.solvedText, c.ink, { writingDirection: base.writingDirection }]}>
+              <Text
+                {...inLanguage(course.target)}
+                style={{ fontFamily: contentFont(course.target, true) }}
+              >
+                {card.term}
+              </Text>
+              {' — ' + card.mean}
+            </Text>
+            {card.ex ? (
+              <SpeakButton text={card.ex} lang={course.speech} label={t.listen} small />
+            ) : null}
+          </View>
+        ) : null}
       </>
     );
   }
@@ -170,7 +201,7 @@ export const QuestionBody = memo(function QuestionBody({
   return (
     <View style={styles.body}>
       {asked}
-      {answered ? (
+      {answered && !(kind === 'cloze' && match) ? (
         <Example
           card={card}
           course={course}

@@ -12,6 +12,7 @@ import { Card } from '../../ui/Card';
 import { F } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
 import { FOCUS_TARGET, type Focusable, focusOn } from '../../ui/keys';
+import { Named } from '../../ui/Named';
 import { Unseen } from '../../ui/ScreenTitle';
 import { T } from '../../ui/T';
 import { type Theme, themed, useTheme } from '../../ui/theme';
@@ -174,10 +175,16 @@ export const QuestionPage = memo(function QuestionPage({
         <T ref={where} {...FOCUS_TARGET} muted style={[styles.where, i18n.text]}>
           {whereText}
         </T>
-        <View style={[styles.right, row]}>
+        {/* Read as "Right answers: 2" rather than a bare figure run into the question. */}
+        <Named
+          label={fill(t.rightAnswers, { n: rightBefore(quiz, index) })}
+          style={[styles.right, row]}
+        >
           <Icon name="check" size={16} color={theme.good} />
-          <Text style={[styles.count, c.ink]}>{String(rightBefore(quiz, index))}</Text>
-        </View>
+          <Text aria-hidden style={[styles.count, c.ink]}>
+            {String(rightBefore(quiz, index))}
+          </Text>
+        </Named>
       </View>
       <Card style={styles.card}>
         <ScrollView contentContainerStyle={styles.scroll}>

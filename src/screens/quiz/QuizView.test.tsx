@@ -67,6 +67,8 @@ function current() {
 
 const option = (text: string) => screen.getByRole('button', { name: text });
 // Once answered, the right option and a wrong pick carry the result in their names.
+/** The running count of right answers, which a screen reader hears by its own name. */
+const rightCount = (n: number) => screen.getByLabelText(fill(IT.rightAnswers, { n }));
 const rightOption = (text: string) => option(fill(IT.optionRight, { option: text }));
 const wrongOption = (text: string) => option(fill(IT.optionWrong, { option: text }));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -96,7 +98,9 @@ test('a pool of 3 cards shows only the message', () => {
 test('an answer grades the card, locks the options and moves the right-count only on Next', () => {
   const { view } = open(cards(12));
   expect(screen.getByText('Domanda 1 di 10 · A1')).toBeOnTheScreen();
-  expect(screen.getByText('0')).toBeOnTheScreen();
+  expect(rightCount(0)).toBeOnTheScreen();
+  // The term asked about is the question's heading, as on a flashcard.
+  expect(screen.getByRole('heading', { name: /^t\d+$/ })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: IT.nextQuestion })).toBeNull();
 
   const q = current();
@@ -111,11 +115,11 @@ test('an answer grades the card, locks the options and moves the right-count onl
   // A second tap changes nothing.
   fireEvent.press(option(q.wrong));
   expect(failure).not.toHaveBeenCalled();
-  expect(screen.getByText('0')).toBeOnTheScreen();
+  expect(rightCount(0)).toBeOnTheScreen();
 
   press(IT.nextQuestion);
   expect(screen.getByText('Domanda 2 di 10 · A1')).toBeOnTheScreen();
-  expect(screen.getByText('1')).toBeOnTheScreen();
+  expect(rightCount(1)).toBeOnTheScreen();
 
   const q2 = current();
   fireEvent.press(option(q2.wrong));
@@ -123,7 +127,7 @@ test('an answer grades the card, locks the options and moves the right-count onl
   expect(view().states[q2.id]).toBeDefined();
   expect(wrongOption(q2.wrong)).toBeSelected();
   press(IT.nextQuestion);
-  expect(screen.getByText('1')).toBeOnTheScreen();
+  expect(rightCount(1)).toBeOnTheScreen();
   expect(track).not.toHaveBeenCalled();
 });
 
@@ -194,7 +198,7 @@ test('a new quiz counts the last one’s cards as studied and sends no event', (
 
   press(IT.newQuiz);
   expect(screen.getByText('Domanda 1 di 10 · A1')).toBeOnTheScreen();
-  expect(screen.getByText('0')).toBeOnTheScreen();
+  expect(rightCount(0)).toBeOnTheScreen();
   const before = view().states;
   const second = play('oooooooooo');
   // Each answer changed the asked card's state, so the changed states name the second quiz.
@@ -232,4 +236,37 @@ test('a long word takes a smaller font on a narrow line instead of breaking', ()
   const name = String(screen.getAllByText(/^tossicodipendente/)[0].props.children);
   fireEvent(option(name), 'layout', { nativeEvent: { layout: { width: 159 } } });
   expect(screen.getByText(name)).toHaveStyle({ fontSize: 14 });
+});
+
+test('an answered cloze question shows its sentence once, then the word and its meaning', () => {
+  const words = [
+    ['river', 'fiume'],
+    ['bread', 'pane'],
+    ['chair', 'sedia'],
+    ['table', 'tavolo'],
+  ];
+  open(
+    words.map(([term, mean], i) => ({
+      id: `${COURSE}:${i + 1}`,
+      term,
+      mean,
+      lvl: 'A1',
+      ex: `We often say ${term} here.`,
+    })),
+  );
+  // With four cards every question offers all four meanings or all four terms.
+  const sentences = () => screen.getAllByText(/here\.$/);
+  fireEvent.press(option('fiume'));
+  expect(sentences()).toHaveLength(1); // the answered meaning question's example
+  press(IT.nextQuestion);
+  fireEvent.press(option('river'));
+  press(IT.nextQuestion);
+
+  expect(screen.getByText(IT.qCloze)).toBeOnTheScreen();
+  expect(sentences()).toHaveLength(1);
+  fireEvent.press(option('river'));
+  // The sentence above is the example already: it is not repeated under it.
+  expect(sentences()).toHaveLength(1);
+  expect(words.filter(([term, mean]) => screen.queryByText(`${term} — ${mean}`))).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: IT.listen })).toHaveLength(1);
 });

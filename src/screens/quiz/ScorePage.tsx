@@ -8,6 +8,7 @@ import { type I18n, isRtl, textFor } from '../../i18n/languages';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { F, contentFont } from '../../ui/fonts';
+import { inLanguage } from '../../ui/lang';
 import { FOCUS_TARGET, type Focusable, focusOn } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
@@ -109,7 +110,10 @@ export const ScorePage = memo(function ScorePage({
               const size = fitSize(card.term, TERM_SIZE, termRoom, termFont);
               return (
                 <View key={card.id} style={[styles.row, c.soft, { flexDirection: rowDirection }]}>
-                  <Text style={[termStyle, size < TERM_SIZE && { fontSize: size }]}>
+                  <Text
+                    {...inLanguage(course.target)}
+                    style={[termStyle, size < TERM_SIZE && { fontSize: size }]}
+                  >
                     {card.term}
                   </Text>
                   <Text style={meanStyle}>{card.mean}</Text>

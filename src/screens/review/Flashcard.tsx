@@ -9,6 +9,7 @@ import { Card } from '../../ui/Card';
 import { Example } from '../../ui/Example';
 import { F, contentFont } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
+import { inLanguage } from '../../ui/lang';
 import { FOCUS_TARGET, type Focusable, RING_ROOM, focusOn } from '../../ui/keys';
 import { PosLabel } from '../../ui/PosLabel';
 import { SpeakButton } from '../../ui/SpeakButton';
@@ -118,6 +119,7 @@ function TermLine({
       <Text
         role="heading"
         aria-level={2}
+        {...inLanguage(course.target)}
         selectable={selectable}
         ref={termRef}
         {...FOCUS_TARGET}

@@ -384,8 +384,8 @@ describe('the report sheet of the current card', () => {
 });
 
 describe('undo', () => {
-  const undo = () => press(IT.undo);
-  const undoButton = () => screen.queryByRole('button', { name: IT.undo });
+  const undo = () => press(IT.undoLast);
+  const undoButton = () => screen.queryByRole('button', { name: IT.undoLast });
   /** What the learner and the saved document show at one moment. */
   const snapshot = (h: ReturnType<typeof open>) => ({
     card: shown(),
@@ -575,7 +575,7 @@ describe('a second tab over the same progress', () => {
     expect(shown()).toBe(2);
     expect(screen.queryByText(IT.newWord)).not.toBeOnTheScreen();
     // Back to card 1, revealed: the queue behind it is what is left of it now.
-    press(IT.undo);
+    press(IT.undoLast);
     expect(shown()).toBe(1);
     expectLeft(3);
     press(IT.knewIt);

@@ -282,7 +282,7 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
   const row = { flexDirection: i18n.row };
   const undoButton =
     progress.history.length > 0 ? (
-      <IconBtn name="undo" label={t.undo} onPress={undo} flip={i18n.rtl} />
+      <IconBtn name="undo" label={t.undoLast} onPress={undo} flip={i18n.rtl} />
     ) : null;
 
   if (!card) {

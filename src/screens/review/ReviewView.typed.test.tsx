@@ -124,7 +124,7 @@ test('undo brings the checked back of the card again, its typed answer still mar
   press(IT.check);
   press(IT.knewIt);
   expect(view().states[c.id]).toBeDefined();
-  press(IT.undo);
+  press(IT.undoLast);
   expect(view().states[c.id]).toBeUndefined();
   expect(screen.getByLabelText(fill(IT.rightTerm, { term: c.term }))).toBeOnTheScreen();
   expect(

@@ -1,12 +1,14 @@
 // The settings screen's rows: a titled row with a control, and a link row.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { I18n } from '../../i18n/languages';
 import { Icon } from '../../ui/Icon';
 import { pressOnKeys } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { useTheme } from '../../ui/theme';
+
+const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 14 },
@@ -77,7 +79,9 @@ export function LinkRow({
   return (
     <Pressable
       role="link"
-      aria-label={detail ? `${title}, ${detail}` : title}
+      // In the browser the link is named by its own words, as they are shown; a label there
+      // would differ from them for whoever names the control by what they see.
+      aria-label={WEB ? undefined : detail ? `${title}, ${detail}` : title}
       // A link without an address: the browser build presses it on neither key by itself.
       onKeyDown={pressOnKeys(onPress)}
       onPress={onPress}

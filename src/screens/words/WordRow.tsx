@@ -11,6 +11,7 @@ import { Example } from '../../ui/Example';
 import { F, contentFont } from '../../ui/fonts';
 import { PosLabel } from '../../ui/PosLabel';
 import { keyed } from '../../ui/keyed';
+import { inLanguage } from '../../ui/lang';
 import { T } from '../../ui/T';
 import { Tag } from '../../ui/Tag';
 import { themed, useTheme } from '../../ui/theme';
@@ -93,7 +94,9 @@ export const WordRow = memo(function WordRow({
     <View style={[styles.row, expanded && c.soft]}>
       <Pressable role="button" aria-expanded={expanded} onPress={onPress} style={style}>
         <Dot color={dot} />
-        <Text style={[styles.term, c.ink, termFace]}>{card.term}</Text>
+        <Text {...inLanguage(course.target)} style={[styles.term, c.ink, termFace]}>
+          {card.term}
+        </Text>
         <Text numberOfLines={expanded ? undefined : 1} style={[styles.mean, c.muted, meanAlign]}>
           {card.mean}
         </Text>

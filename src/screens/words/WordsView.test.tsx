@@ -149,6 +149,17 @@ test('one row is open at a time, and stays open while filtered out and back', ()
   expect(row('green')).not.toBeExpanded();
 });
 
+test.each(['en-it', 'en-ar'] as const)(
+  'in %s each term is read in English, its meaning in the interface language',
+  (course) => {
+    open(course, [card(course, 1, 'red'), card(course, 2, 'green')]);
+    for (const term of ['red', 'green']) {
+      expect(screen.getByText(term).props.accessibilityLanguage).toBe('en');
+      expect(screen.getByText(`meaning of ${term}`).props.accessibilityLanguage).toBeUndefined();
+    }
+  },
+);
+
 test('digits find the card of that number', () => {
   open('en-it', many('en-it', 30));
   type('12');

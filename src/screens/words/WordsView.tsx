@@ -23,7 +23,6 @@ import { Icon } from '../../ui/Icon';
 import { type Focusable, type RovingItem, focusOn, useRoving, useShortcuts } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { type Theme, raised, themed, useTheme } from '../../ui/theme';
-import { ChipRow } from './ChipRow';
 import { type StatusFilter, filterCards, foldQuery, indexCards } from './search';
 import { WordRow } from './WordRow';
 
@@ -92,6 +91,7 @@ const styles = StyleSheet.create({
   hint: { flex: 1, minWidth: 0, justifyContent: 'center', paddingVertical: 12 },
   hintText: { fontFamily: F.ui, fontSize: 16, lineHeight: 20 },
   gone: { opacity: 0 },
+  chips: { flexWrap: 'wrap', gap: 8 },
   chip: {
     alignItems: 'center',
     gap: 6,
@@ -269,7 +269,8 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
           />
         </View>
       </View>
-      <ChipRow role="radiogroup" row={i18n.row} picked={FILTERS.indexOf(status)}>
+      {/* Wrapping: on a narrow phone the four take two lines rather than hide one. */}
+      <View role="radiogroup" style={[styles.chips, row]}>
         {FILTERS.map((f, i) => (
           <Chip
             key={f}
@@ -280,7 +281,7 @@ export function WordsView({ pool, showLevel }: WordsViewProps) {
             roving={roving.item(i)}
           />
         ))}
-      </ChipRow>
+      </View>
       <View style={[styles.panel, raised(theme)]}>
         {/* A new list for a new filter: it draws its first rows afresh instead of putting
             new cards into every row that the old one had drawn around its window. */}

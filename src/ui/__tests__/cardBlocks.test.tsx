@@ -68,6 +68,14 @@ describe('Example', () => {
     expect(speak).toHaveBeenCalledWith('She studied all night.', 'en-US');
   });
 
+  test("the sentence is read in the course's language, the translation in the interface's", () => {
+    render(
+      <Example card={card({ ex: 'She studied.', exT: 'درست.' })} course={COURSE} listenLabel="L" />,
+    );
+    expect(screen.getByText('She studied.').props.accessibilityLanguage).toBe('en');
+    expect(screen.getByText('درست.').props.accessibilityLanguage).toBeUndefined();
+  });
+
   test('a term not found leaves the sentence unmarked', () => {
     render(
       <Example
@@ -127,9 +135,11 @@ describe('PosLabel', () => {
     else expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  test('posT is set in the content font of the target language', () => {
+  test('posT is set in the content font of the target language, and read in it', () => {
     render(<PosLabel card={card({ pos: 'اسم', posT: 'noun' })} course={COURSE} />);
     expect(screen.getByText('noun')).toHaveStyle({ fontFamily: F.serif });
+    expect(screen.getByText('noun').props.accessibilityLanguage).toBe('en');
+    expect(screen.getByText('اسم · noun').props.accessibilityLanguage).toBeUndefined();
     expect(screen.getByText('اسم · noun')).toHaveStyle({
       fontFamily: F.ui,
       fontSize: 14,
