@@ -27,7 +27,10 @@ const pieceOf = (label: string, mean: string) =>
  */
 export async function roundOnShow(page: Page, course: string): Promise<Round> {
   const cards = courseCards(course);
-  const term = (await page.getByRole('heading', { level: 2 }).textContent()) ?? '';
+  // The asked term is the heading in English: on a desktop the history panel beside the game has
+  // a heading of the same level.
+  const heading = page.getByRole('heading', { level: 2 }).and(page.locator('[lang="en"]'));
+  const term = (await heading.textContent()) ?? '';
   const asked = cards.filter((c) => c.term === term);
   assert.ok(asked.length > 0, `"${term}" is a word of the course`);
   const flies = await until(async () => {
