@@ -7,6 +7,7 @@ import { useStore } from '../core/StoreProvider';
 import { notifier } from '../platform/notify';
 import { StatusBar } from '../platform/StatusBar';
 import { MainScreen } from '../screens/main/MainScreen';
+import { needFor, useFaces } from '../ui/faces';
 import { usePageLanguage } from '../ui/pageLanguage';
 import { useTheme } from '../ui/theme';
 import { CourseLoading } from './CourseLoading';
@@ -42,10 +43,14 @@ export function Shell() {
 
   useReminders(view, notifier);
 
-  const screen = screenFor(view.settings.onboarded, route, view.cards !== null);
+  const chosen = screenFor(view.settings.onboarded, route, view.cards !== null);
   // The onboarding speaks the language being chosen and tells the page itself.
-  const onboarding = screen === 'onboarding' || screen === 'change';
+  const onboarding = chosen === 'onboarding' || chosen === 'change';
   usePageLanguage(onboarding ? null : view.i18n);
+  // A first visit starts with the onboarding's faces only; the others have almost always come
+  // while it was shown, and a screen that draws with them waits for them as the start does.
+  const faces = useFaces(onboarding ? null : needFor('app', view.i18n.lang));
+  const screen = faces ? chosen : null;
   return (
     <View
       role="main"

@@ -1,7 +1,8 @@
 import { ar } from './ar';
 import { en } from './en';
 import { it } from './it';
-import { type CountedKey, TEXT_TABLES, fill, fillCount } from './texts';
+import { TEXT_TABLES } from './tables';
+import { type CountedKey, fill, fillCount } from './texts';
 
 type Entry =
   | string

@@ -1,10 +1,9 @@
 // The text tables of the interface languages and the one helper that fills their templates.
 // English gives the shape: the types below derive every key, entry kind and placeholder from it,
 // so a translation that drops a key, turns a text into a template or renames a placeholder does
-// not compile.
-import { ar } from './ar';
-import { en } from './en';
-import { it } from './it';
+// not compile. The tables themselves are added as they arrive (./tables.ts, ./tables.web.ts):
+// the browser fetches only the interface language in use.
+import type { en } from './en';
 import { type Plural, formFor } from './plural';
 
 type English = typeof en;
@@ -65,7 +64,7 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
  * placeholders in fixed texts, and sub-tables with keys English lacks. It needs the table's
  * literal type, so each table is checked where the tables are combined.
  */
-type Exact<T> = {
+export type Exact<T> = {
   readonly [K in keyof T]: K extends keyof English
     ? English[K] extends Plural
       ? T[K] extends Plural
@@ -94,11 +93,17 @@ function plainSubTables<T extends object>(table: T): T {
   return table;
 }
 
-export const TEXT_TABLES: { readonly [L in UiLanguage]: TextTable } = {
-  en: plainSubTables(en satisfies Exact<typeof en>),
-  ar: plainSubTables(ar satisfies Exact<typeof ar>),
-  it: plainSubTables(it satisfies Exact<typeof it>),
-};
+const tables: { [L in UiLanguage]?: TextTable } = {};
+
+/** Makes a language's table available; adding the same language again keeps the first. */
+export function addTable(lang: UiLanguage, table: TextTable): void {
+  tables[lang] ??= plainSubTables(table);
+}
+
+/** The table of a language, if it has arrived. */
+export function tableOf(lang: UiLanguage): TextTable | undefined {
+  return tables[lang];
+}
 
 type Value = string | number;
 
@@ -130,7 +135,7 @@ export type CountedKey = {
 }[keyof TextTable];
 
 function langOf(table: TextTable): UiLanguage {
-  return (Object.keys(TEXT_TABLES) as UiLanguage[]).find((l) => TEXT_TABLES[l] === table) ?? 'en';
+  return (Object.keys(tables) as UiLanguage[]).find((l) => tables[l] === table) ?? 'en';
 }
 
 /**
