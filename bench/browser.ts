@@ -23,15 +23,15 @@ import { AR, IT, TODAY, courseCards, pickIds, statesFor } from './data';
 import { type Figure, figure, median } from './measure';
 import { serveBuild } from './serve';
 
-/** What a reply is counted as, by its address and type. */
-function kindOf(url: string, type: string): string {
+/** What a reply is counted as, by its address. */
+function kindOf(url: string): string {
   if (url.startsWith('/courses/')) return 'course';
   if (url.startsWith('/api/')) return 'api';
-  if (/\/(page-)?sw[.\w]*\.js$/.test(url)) return 'service worker';
-  if (type.includes('html')) return 'page';
-  if (type.includes('javascript')) return 'script';
-  if (type.includes('font')) return 'font';
-  if (type.startsWith('image/')) return 'image';
+  if (/^\/(page-)?sw[.\w]*\.js$/.test(url)) return 'service worker';
+  if (url === '/' || url.endsWith('.html')) return 'page';
+  if (url.endsWith('.js')) return 'script';
+  if (url.endsWith('.woff2')) return 'font';
+  if (/\.(webp|png|ico|svg)$/.test(url)) return 'image';
   return 'other';
 }
 
@@ -66,7 +66,7 @@ async function startServer(): Promise<Server> {
       const socket = request.socket;
       const n = socket.bytesWritten - (counted.get(socket) ?? 0);
       counted.set(socket, socket.bytesWritten);
-      const kind = kindOf(url, String(response.getHeader('content-type') ?? ''));
+      const kind = kindOf(url);
       kinds[kind] = (kinds[kind] ?? 0) + n;
     });
   });

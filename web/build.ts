@@ -1,10 +1,11 @@
 // Finishes the browser build that `expo export -p web` wrote: `tsx web/build.ts [dir]`.
 // - The fonts: each face's cut per script, under content-hashed names, declared in the page with
 //   its `unicode-range`, so the browser fetches only the cuts of the scripts a page draws.
-// - The page asks at once for what the first screen needs, in this order: the bundle, then (from
-//   a small script of its own, since which language comes first is known only in the browser)
-//   the language's texts and the cuts of its script. A returning learner's start needs none of
-//   it from the network: the service worker has it all.
+// - The page asks at once for what the first screen needs, in this order: the bundle (it still
+//   has to run once it is in), the Latin cuts of the first screen's two faces, then (from a small
+//   script of its own, since which language comes first is known only in the browser) the
+//   language's texts and the cuts of its script. A returning learner's start needs none of it
+//   from the network: the service worker has it all.
 // - The page draws the palette's paper and the onboarding's logo before any script has run; no
 //   text, since nothing is written before the fonts are there.
 // - One favicon, under a hashed name, that the service worker takes from the browser's cache.
@@ -89,14 +90,12 @@ function faceRules(cuts: readonly CutFile[]): string {
 const urlOf = (cuts: readonly CutFile[], family: string, script: Script) =>
   (cuts.find((c) => c.face.family === family && c.script === script) as CutFile).url;
 
-const fontLink = (href: string) =>
-  `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
-
 /**
  * The start's own script: on a first visit (no progress file yet) it takes the language the
  * onboarding will start in (the app's own guess, made the same way) and asks for its texts and
- * for the cuts that only that language needs. Also tells the page's frame which side the
- * language starts from, and marks a returning learner's page, which shows no onboarding frame.
+ * for the first screen's cuts that only that language needs. Also tells the page's frame which
+ * side the language starts from, and marks a returning learner's page, which shows no onboarding
+ * frame and needs none of this (the service worker has it all).
  */
 function bootScript(data: unknown): string {
   return `(function(){var d=${JSON.stringify(data)};var h=document.documentElement,k;
@@ -110,6 +109,9 @@ if(a==="font"){e.type="font/woff2";e.crossOrigin="anonymous"}document.head.appen
 if(d.texts[l])add(d.texts[l],"script");(d.fonts[l]||[]).forEach(function(u){add(u,"font")})})();
 `;
 }
+
+const fontLink = (href: string) =>
+  `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
 
 /** The page's own frame before the script has drawn: the onboarding's column and its logo. */
 const FRAME_CSS =
@@ -175,7 +177,7 @@ async function finishPage(dir: string): Promise<string> {
 
   const rtl = UI_LANGUAGES.filter((l) => LANGUAGES[l]?.rtl);
   // What each first language needs beyond the Latin of the two faces that every page asks for:
-  // an Arabic page the Arabic cuts, any other the cut of the languages' own names.
+  // an Arabic page their Arabic cuts, any other the cut of the languages' own names.
   const fonts: Record<string, string[]> = {};
   for (const lang of OFFERED) {
     fonts[lang] = rtl.includes(lang as (typeof rtl)[number])
@@ -187,7 +189,13 @@ async function finishPage(dir: string): Promise<string> {
     '_expo/static/js/web',
     'boot',
     'js',
-    bootScript({ key: PROGRESS_FILE, offered: OFFERED, rtl, texts: textChunks(dir), fonts }),
+    bootScript({
+      key: PROGRESS_FILE,
+      offered: OFFERED,
+      rtl,
+      texts: textChunks(dir),
+      fonts,
+    }),
   );
   const logo = logoUrls(dir);
   const head =

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../core/StoreProvider';
 import { notifier } from '../platform/notify';
+import { keepAppOffline } from '../platform/offline';
 import { StatusBar } from '../platform/StatusBar';
 import { MainScreen } from '../screens/main/MainScreen';
 import { needFor, useFaces } from '../ui/faces';
@@ -36,7 +37,6 @@ export function Shell() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [route, setRoute] = useState<Route>('main');
-  useEffect(preloadScreens, []);
   const toMain = () => setRoute('main');
   const toSettings = () => setRoute('settings');
   const toLanguages = () => setRoute('languages');
@@ -51,6 +51,16 @@ export function Shell() {
   // while it was shown, and a screen that draws with them waits for them as the start does.
   const faces = useFaces(onboarding ? null : needFor('app', view.i18n.lang));
   const screen = faces ? chosen : null;
+  // Once the main screen has been drawn (or the settings, for one whose course is missing): the
+  // settings' chunk is fetched when the page is idle, and the browser may keep the app for
+  // offline starts. On a first visit both wait until then, so that neither competes with the
+  // course's download and the main screen's fonts.
+  const past = screen === 'main' || screen === 'settings';
+  useEffect(() => {
+    if (!past) return;
+    preloadScreens();
+    keepAppOffline();
+  }, [past]);
   return (
     <View
       role="main"

@@ -2,14 +2,15 @@
 // page, the bundle, the fonts and the images, so the app starts without network. A new build is
 // fetched in the background and taken at the next start, all of it at once.
 
-/** Lets the browser keep the app for offline starts and installing. */
+/** Lets the browser keep the app for offline starts and installing; called once the app is past
+ * the onboarding. Once is enough: later calls only look for a new build. */
 export function keepAppOffline(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
     // Where there is none (a development server), the app simply stays online-only.
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);
   };
-  // After the page has loaded, so that filling the cache never competes with the first start.
+  // After the page has loaded, so that filling the cache never competes with the start.
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
