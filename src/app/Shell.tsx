@@ -53,8 +53,8 @@ export function Shell() {
   const screen = faces ? chosen : null;
   // Once the main screen has been drawn (or the settings, for one whose course is missing): the
   // settings' chunk is fetched when the page is idle, and the browser may keep the app for
-  // offline starts. On a first visit both wait until then, so that neither competes with the
-  // course's download and the main screen's fonts.
+  // offline starts (a first visit's onboarding asks for that once its course is in). Neither
+  // competes with the course's download and the main screen's fonts.
   const past = screen === 'main' || screen === 'settings';
   useEffect(() => {
     if (!past) return;

@@ -2,10 +2,13 @@
 // page, the bundle, the fonts and the images, so the app starts without network. A new build is
 // fetched in the background and taken at the next start, all of it at once.
 
-/** Lets the browser keep the app for offline starts and installing; called once the app is past
- * the onboarding. Once is enough: later calls only look for a new build. */
+let asked = false;
+
+/** Lets the browser keep the app for offline starts and installing; called once nothing the
+ * first screens need is still loading. Later calls do nothing. */
 export function keepAppOffline(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  asked = true;
   const register = () => {
     // Where there is none (a development server), the app simply stays online-only.
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);

@@ -1,10 +1,12 @@
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { forDensity } from './density';
+
 // Each at its drawn size and twice that (the bundler picks the density): the small one for
 // uses up to 90 high.
-const VEL = require('../../assets/vel.webp');
-const VEL_SMALL = require('../../assets/vel-small.webp');
+const VEL = forDensity(require('../../assets/vel.webp'));
+const VEL_SMALL = forDensity(require('../../assets/vel-small.webp'));
 
 /** Width over height of the mascot's box. */
 export const VEL_RATIO = 97 / 120;
