@@ -244,7 +244,9 @@ class Profiles {
   }
 }
 
-export async function interactionFigures(runs = 24): Promise<Figure[]> {
+export async function interactionFigures(
+  runs = Number(process.env.INTERACTION_RUNS ?? 24),
+): Promise<Figure[]> {
   const cards = courseCards(AR);
   const pool = cardsAt(cards, ALL);
   const entries = indexCards(pool);

@@ -1,4 +1,5 @@
 // The store's dependencies on the real device (or browser).
+import type { CourseMeta } from '../courses/catalogue';
 import { courseLoads } from '../courses/download';
 import type { StoreDeps } from '../core/store';
 import { clearTimer, now, offsetAt, setTimer } from '../platform/clock';
@@ -9,7 +10,12 @@ import { log } from '../platform/log';
 import { keepAppOffline } from '../platform/offline';
 import { setStatsEnabled, track } from '../services/stats';
 
-export function deviceDeps(): StoreDeps {
+export type DeviceDeps = StoreDeps & {
+  /** Asks for a course's file at once, on a first visit, ahead of the store (see App). */
+  readonly requestCourseEarly: (meta: CourseMeta) => void;
+};
+
+export function deviceDeps(): DeviceDeps {
   const files = createFiles();
   // Wrapped: browsers refuse `fetch` called as a method of another object ("Illegal invocation").
   const courses = courseLoads({
@@ -29,6 +35,7 @@ export function deviceDeps(): StoreDeps {
     // Once the course fetched ahead is in (or could not be), the browser may keep the app: on a
     // first visit that is while the onboarding is still shown, and nothing else is loading.
     prefetchCards: (meta) => void courses.prefetch(meta).then(keepAppOffline),
+    requestCourseEarly: courses.requestEarly,
     track,
     setStatsEnabled,
   };

@@ -315,3 +315,43 @@ describe('loads sharing one download', () => {
     expect(net.calls.sort()).toEqual([urlOf(AR), urlOf(IT)].sort());
   });
 });
+
+describe('a request sent before the cache is looked at', () => {
+  test('is taken by the next download, once', async () => {
+    const { mem, net, deps } = setup(null, { [urlOf(AR)]: { status: 200, text: NEW } });
+    const loads = courseLoads(deps);
+    loads.requestEarly(AR);
+    // Sent at once, not after the cache's answer.
+    expect(net.calls).toEqual([urlOf(AR)]);
+    loads.requestEarly(AR);
+    await loads.prefetch(AR);
+    expect(net.calls).toHaveLength(1);
+    expect(contents(mem)).toEqual({ [CUR]: NEW });
+    // The reply is spent: a damaged cache file would be fetched anew.
+    mem.dir?.set(CUR, 'not json');
+    expect(terms(await loads.load(AR))).toEqual(['new']);
+    expect(net.calls).toHaveLength(2);
+  });
+
+  test('that failed is asked for again by the download', async () => {
+    const { deps } = setup(null);
+    let calls = 0;
+    const flaky: FetchText = async () => {
+      calls += 1;
+      if (calls === 1) throw new TypeError('Network request failed');
+      return { status: 200, text: async () => NEW };
+    };
+    const loads = courseLoads({ ...deps, fetch: flaky });
+    loads.requestEarly(AR);
+    expect(terms(await loads.load(AR))).toEqual(['new']);
+    expect(calls).toBe(2);
+  });
+
+  test('is left unused when the course is cached after all', async () => {
+    const { net, deps } = setup({ [CUR]: NEW }, { [urlOf(AR)]: { status: 200, text: NEW } });
+    const loads = courseLoads(deps);
+    loads.requestEarly(AR);
+    expect(terms(await loads.load(AR))).toEqual(['new']);
+    expect(net.calls).toHaveLength(1);
+  });
+});
