@@ -3,10 +3,11 @@
 // project's packages (it is large and only this figure needs it): install it anywhere with
 // `npm install lighthouse@13.8.0` and name its folder in LIGHTHOUSE_DIR; without it this group
 // reports nothing. It drives the same Chromium as the journeys and needs no network.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { chromiumPath } from '../e2e/harness';
 import { type Figure, figure, median } from './measure';
@@ -34,7 +35,8 @@ export async function lighthouseFigures(runs = Number(process.env.LIGHTHOUSE_RUN
       const reports: Report[] = [];
       for (let i = 0; i < runs; i++) {
         const out = path.join(tmp, `${lang}-${i}.json`);
-        execFileSync(
+        // Not the synchronous call: the server answering Lighthouse runs in this process.
+        await promisify(execFile)(
           process.execPath,
           [
             cli,
@@ -45,7 +47,7 @@ export async function lighthouseFigures(runs = Number(process.env.LIGHTHOUSE_RUN
             `--locale=en-US`,
             `--chrome-flags=--headless=new --no-sandbox --lang=${lang}`,
           ],
-          { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: 'ignore' },
+          { env: { ...process.env, CHROME_PATH: chromiumPath() } },
         );
         reports.push(JSON.parse(readFileSync(out, 'utf8')) as Report);
       }

@@ -115,6 +115,8 @@ const fontLink = (href: string) =>
 
 /** The page's own frame before the script has drawn: the onboarding's column and its logo. */
 const FRAME_CSS =
+  // The app's own reset (react-native-web's) takes the body's margin away once it runs.
+  'body{margin:0}' +
   '#frame{box-sizing:border-box;width:100%;max-width:560px;margin:0 auto;padding:12px 20px 0}' +
   '#frame picture,#frame img{display:block;width:94px;height:28px}' +
   '[dir="rtl"] #frame picture{margin-left:auto}' +
