@@ -8,28 +8,22 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../core/StoreProvider';
-import { coursesFor } from '../courses/catalogue';
 import { UI_LANGUAGES, hasLanguage, loadLanguage } from '../i18n/languages';
 import { isFirstVisit } from '../platform/firstVisit';
 import { holdSplash, releaseSplash } from '../platform/splash';
 import { OFFERED, guessBase } from '../screens/onboarding/guessBase';
-import { type FaceNeed, loadFaces, needFor, useFaces } from '../ui/faces';
+import { type FaceNeed, needFor, useFaces } from '../ui/faces';
 import { deviceDeps } from './deps';
 import { Shell } from './Shell';
 
 holdSplash();
 
-type First = {
-  readonly need: FaceNeed;
-  readonly langs: readonly string[];
-  /** On a first visit: the guessed language, whose first course the onboarding starts on. */
-  readonly lang?: string;
-};
+type First = { readonly need: FaceNeed; readonly langs: readonly string[] };
 
 function firstScreen(): First {
   if (isFirstVisit()) {
     const lang = guessBase(OFFERED);
-    return { need: needFor('onboarding', lang), langs: [lang], lang };
+    return { need: needFor('onboarding', lang), langs: [lang] };
   }
   const all = needFor('app', 'ar');
   return { need: all, langs: UI_LANGUAGES };
@@ -64,26 +58,6 @@ export default function App() {
   const faces = useFaces(first.need);
   const settled = texts && faces;
   const [deps] = useState(deviceDeps);
-  // A first visit: the moment the first screen's fonts and texts are in, the line is free while
-  // the onboarding is drawn, so the course it starts on and the next screens' fonts are asked
-  // for then rather than after.
-  useEffect(() => {
-    const lang = first.lang;
-    if (lang === undefined) return;
-    let alive = true;
-    void Promise.all([loadFaces(first.need), ...first.langs.map(loadLanguage)]).then(
-      () => {
-        if (!alive) return;
-        const course = coursesFor(lang)[0];
-        if (course) deps.requestCourseEarly(course);
-        void loadFaces(needFor('app', lang));
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [first, deps]);
   useEffect(() => {
     if (settled) releaseSplash();
   }, [settled]);

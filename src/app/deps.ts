@@ -1,5 +1,4 @@
 // The store's dependencies on the real device (or browser).
-import type { CourseMeta } from '../courses/catalogue';
 import { courseLoads } from '../courses/download';
 import type { StoreDeps } from '../core/store';
 import { clearTimer, now, offsetAt, setTimer } from '../platform/clock';
@@ -10,12 +9,7 @@ import { log } from '../platform/log';
 import { keepAppOffline } from '../platform/offline';
 import { setStatsEnabled, track } from '../services/stats';
 
-export type DeviceDeps = StoreDeps & {
-  /** Asks for a course's file at once, on a first visit, ahead of the store (see App). */
-  readonly requestCourseEarly: (meta: CourseMeta) => void;
-};
-
-export function deviceDeps(): DeviceDeps {
+export function deviceDeps(): StoreDeps {
   const files = createFiles();
   // Wrapped: browsers refuse `fetch` called as a method of another object ("Illegal invocation").
   const courses = courseLoads({
@@ -35,7 +29,6 @@ export function deviceDeps(): DeviceDeps {
     // Once the course fetched ahead is in (or could not be), the browser may keep the app: on a
     // first visit that is while the onboarding is still shown, and nothing else is loading.
     prefetchCards: (meta) => void courses.prefetch(meta).then(keepAppOffline),
-    requestCourseEarly: courses.requestEarly,
     track,
     setStatsEnabled,
   };

@@ -96,12 +96,6 @@ export type CourseLoads = {
   load(meta: CourseMeta): Promise<readonly WordCard[]>;
   /** Brings the current version into the cache ahead of its use; never fails. */
   prefetch(meta: CourseMeta): Promise<void>;
-  /**
-   * Sends the request for the current version's file at once, before the cache has been looked
-   * at, for a start that has no cache yet: the next download of that version takes its reply.
-   * A reply that nothing takes (the file was cached after all) is dropped.
-   */
-  requestEarly(meta: CourseMeta): void;
 };
 
 /**
@@ -111,19 +105,9 @@ export type CourseLoads = {
  */
 export function courseLoads(deps: LoadDeps): CourseLoads {
   const running = new Map<string, Promise<readonly WordCard[]>>();
-  const early = new Map<string, ReturnType<FetchText>>();
-  // A download takes the early reply to its address once; a failed one is asked for again.
-  const loadDeps: LoadDeps = {
-    ...deps,
-    fetch: (url) => {
-      const reply = early.get(url);
-      early.delete(url);
-      return reply ? reply.catch(() => deps.fetch(url)) : deps.fetch(url);
-    },
-  };
   const start = (meta: CourseMeta) => {
     const key = cacheName(meta);
-    const p: Promise<readonly WordCard[]> = loadCards(meta, loadDeps).finally(() => {
+    const p: Promise<readonly WordCard[]> = loadCards(meta, deps).finally(() => {
       if (running.get(key) === p) running.delete(key);
     });
     running.set(key, p);
@@ -143,14 +127,6 @@ export function courseLoads(deps: LoadDeps): CourseLoads {
       } catch {
         // Silent: the load after the onboarding tries again and shows what happens.
       }
-    },
-    requestEarly(meta) {
-      const url = courseUrl(deps.serverBase, meta);
-      if (early.has(url) || running.has(cacheName(meta))) return;
-      const reply = deps.fetch(url);
-      // Its failure is met by the download that takes it.
-      reply.catch(() => undefined);
-      early.set(url, reply);
     },
   };
 }
