@@ -220,6 +220,8 @@ type PhoneRun = {
   onboarding: number;
   interaction: number;
   begin: number;
+  /** The first card, from navigation, with every tap made at once. */
+  card: number;
   warm: number | null;
   warmRequests: string[];
   offline: number | null;
@@ -362,6 +364,7 @@ async function phoneRun(
     await context.setOffline(false);
     return {
       lang,
+      card,
       bytes,
       kinds,
       firstRequests,
@@ -458,6 +461,15 @@ export async function browserFigures(
           empty,
           null,
           800,
+        ),
+        figure(
+          name(
+            'first visit until the first card, every tap at once (ms from navigation, vs plain page)',
+          ),
+          'ms',
+          m((r) => r.card),
+          m((r) => r.plainPaint),
+          null,
         ),
         figure(
           name('warm start, 5,000 states, until the first card (ms, vs 1 s)'),
