@@ -267,7 +267,7 @@ export async function interactionFigures(
     await floor.page.goto(server.base + '/floor.html');
     await floor.page.evaluate(FLOOR_SCRIPT);
     const react = await throttled(floorBrowser, server.base, null);
-    await react.page.goto(server.base + '/react-floor/');
+    await react.page.goto(server.base + '/react-floor/index.html');
     await until(react.page, `document.getElementById('b') !== null`);
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await floor.cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
