@@ -17,6 +17,7 @@ import { launch, preloadProgress, seedRandom } from '../e2e/harness';
 import { ALL, cardsAt } from '../src/courses/catalogue';
 import { num } from '../src/i18n/languages';
 import { ar as t } from '../src/i18n/ar';
+import '../src/i18n/tables';
 import { fill, fillCount } from '../src/i18n/texts';
 import { filterCards, indexCards } from '../src/screens/words/search';
 import { senseFor } from '../src/screens/game/rules';

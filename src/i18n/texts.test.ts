@@ -396,3 +396,9 @@ describe('counted texts', () => {
     expect(counts.map((n) => fillCount(en, key, n, { n, lives: n }))).toEqual(expected.map(nb));
   });
 });
+
+test("a counted text of a table that was never added fails rather than take another language's rules", () => {
+  const copy = { ...TEXT_TABLES.ar };
+  expect(() => fillCount(copy, 'importDone', 0, { n: '0' })).toThrow('text table not added');
+  expect(fillCount(TEXT_TABLES.ar, 'importDone', 2, { n: '2' })).toBe(ar.importDone.counted.two);
+});

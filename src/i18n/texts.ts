@@ -135,7 +135,10 @@ export type CountedKey = {
 }[keyof TextTable];
 
 function langOf(table: TextTable): UiLanguage {
-  return (Object.keys(tables) as UiLanguage[]).find((l) => tables[l] === table) ?? 'en';
+  const lang = (Object.keys(tables) as UiLanguage[]).find((l) => tables[l] === table);
+  // A table that was never added would be counted by another language's rules, unseen.
+  if (!lang) throw new Error('text table not added');
+  return lang;
 }
 
 /**
