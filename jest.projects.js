@@ -27,7 +27,7 @@ const app = {
 const node = {
   displayName: 'node',
   testEnvironment: 'node',
-  roots: ['<rootDir>/server', '<rootDir>/content', '<rootDir>/assets'],
+  roots: ['<rootDir>/server', '<rootDir>/content', '<rootDir>/assets', '<rootDir>/web'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   // Several servers on one database: PostgreSQL only.
   testPathIgnorePatterns: ['\\.pg\\.test\\.ts$'],

@@ -6,7 +6,17 @@ import path from 'node:path';
 
 import fontverter from 'fontverter';
 
-import { FACES, readSource, usedText } from './fontFaces';
+import { LANGUAGES } from '../src/i18n/languages';
+import {
+  FACES,
+  NAMES_FACE,
+  RANGES,
+  type Script,
+  readSource,
+  scriptOf,
+  unicodeRange,
+  usedText,
+} from './fontFaces';
 
 type Exports = {
   readonly memory: WebAssembly.Memory;
@@ -83,31 +93,51 @@ async function harfbuzz() {
   };
 }
 
-// Runs of one script, so each is shaped as a browser would shape it (Arabic joining applies only
-// to a run the shaper sees as Arabic).
-const RUN_RE =
-  /[\u0600-\u06ff\u0750-\u077f][\u0600-\u06ff\u0750-\u077f\s]*|[^\u0600-\u06ff\u0750-\u077f]+/g;
+// Runs of one script, as the browser hands them to one cut: Arabic letters and marks to the
+// Arabic cut (which also makes their joining apply), everything else to the Latin one.
+function runsOf(text: string): string[] {
+  const out: string[] = [];
+  let run = '';
+  let script: Script | null = null;
+  for (const ch of text) {
+    const s = scriptOf(ch.codePointAt(0) as number);
+    if (s !== script && run) {
+      out.push(run);
+      run = '';
+    }
+    script = s;
+    run += ch;
+  }
+  if (run) out.push(run);
+  return out;
+}
+
+const scriptOfRun = (run: string): Script => scriptOf(run.codePointAt(0) as number);
 
 let runs: string[];
 let hb: Awaited<ReturnType<typeof harfbuzz>>;
 beforeAll(async () => {
   hb = await harfbuzz();
-  runs = [...new Set(usedText().match(RUN_RE) ?? [])];
+  // Whole words: a run cut at a space of a longer text shapes as it does inside it.
+  runs = [...new Set(usedText().split(/\s+/).flatMap(runsOf))];
 }, 60_000);
 
 test('the texts reach both scripts', () => {
-  expect(runs.some((r) => /[\u0600-\u06ff]/.test(r))).toBe(true);
+  expect(runs.some((r) => scriptOfRun(r) === 'arabic')).toBe(true);
   expect(runs.length).toBeGreaterThan(1000);
 });
 
-test.each(FACES.map((f) => [path.basename(f.target), f] as const))(
-  '%s draws every text as the full face does',
-  async (_, face) => {
+const cutOf = async (target: string) =>
+  hb.font(new Uint8Array(await fontverter.convert(readFileSync(target), 'truetype')));
+
+test.each(FACES.flatMap((f) => f.cuts.map((c) => [path.basename(c.target), f, c] as const)))(
+  '%s draws every text of its script as the full face does',
+  async (_, face, cut) => {
     const full = hb.font(readSource(face));
-    const cut = hb.font(
-      new Uint8Array(await fontverter.convert(readFileSync(face.target), 'truetype')),
-    );
-    const differing = runs.filter((run) => hb.shape(full, run) !== hb.shape(cut, run));
+    const part = await cutOf(cut.target);
+    const mine = runs.filter((r) => scriptOfRun(r) === cut.script);
+    expect(mine.length).toBeGreaterThan(100);
+    const differing = mine.filter((run) => hb.shape(full, run) !== hb.shape(part, run));
     if (differing.length > 0) {
       throw new Error(
         `${differing.length} texts draw otherwise in the cut (cut the fonts again: ` +
@@ -118,13 +148,36 @@ test.each(FACES.map((f) => [path.basename(f.target), f] as const))(
   60_000,
 );
 
+test("the cut of the languages' own names draws them as the full face does", async () => {
+  const full = hb.font(readSource(NAMES_FACE));
+  const part = await cutOf(NAMES_FACE.cuts[0].target);
+  const names = Object.values(LANGUAGES)
+    .map((l) => l?.native ?? '')
+    .filter((n) => scriptOfRun(n) === 'arabic');
+  expect(names).toContain('العربية');
+  for (const name of names) expect(hb.shape(part, name)).toBe(hb.shape(full, name));
+  // Only those letters: any other Arabic word is left to the face's Arabic cut.
+  expect(hb.shape(part, 'كلمة')).toMatch(/\?/);
+});
+
+test('the cuts declare disjoint ranges that cover every character', () => {
+  const covered = (n: number) =>
+    (Object.keys(RANGES) as Script[]).filter((s) =>
+      RANGES[s].some(([from, to]) => n >= from && n <= to),
+    );
+  for (const n of [0x20, 0x41, 0xe0, 0x2026, 0x1f525, 0x0627, 0x064b, 0xfefb, 0x10ffff]) {
+    expect(covered(n)).toHaveLength(1);
+  }
+  expect(unicodeRange(FACES[0].cuts[1], FACES[0])).toBe(
+    'U+600-6FF, U+750-77F, U+8A0-8FF, U+FB50-FDFF, U+FE70-FEFF',
+  );
+});
+
 test('a glyph that the cut dropped is caught', async () => {
   // Literata draws Cyrillic, which the app never writes and the cut leaves out.
-  const face = FACES.find((f) => f.target.includes('Literata_500')) as (typeof FACES)[number];
+  const face = FACES.find((f) => f.role === 'serif') as (typeof FACES)[number];
   const full = hb.font(readSource(face));
-  const cut = hb.font(
-    new Uint8Array(await fontverter.convert(readFileSync(face.target), 'truetype')),
-  );
+  const cut = await cutOf(face.cuts[0].target);
   expect(hb.shape(full, 'Ж')).toMatch(/^g/);
   expect(hb.shape(cut, 'Ж')).toMatch(/^\?/);
 });

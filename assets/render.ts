@@ -1,6 +1,7 @@
 // Renders the app's images from their SVG sources: `npx tsx assets/render.ts`.
-// Sizes cover the largest use at about 3× density (the mascot up to 150 high, the logo up
-// to about 36), so every phone gets a sharp image; the app scales them down to fit.
+// Each picture at the size it is drawn and twice that (the bundler's @2x, which dense screens
+// take): the mascot up to 150 high, or up to 90 in its small uses (the onboarding's welcome, the
+// goal toast), and the logo 28 high. The app scales them down to fit.
 // The phone's and the browser's icons and splash are Vel on the palettes' own colours: the dark
 // paper with the dark accent-soft glowing behind it, as the game's night sky; the splash on either
 // paper.
@@ -16,10 +17,20 @@ type Job = {
   readonly height: number;
 };
 
+/** A picture drawn `height` high at most, at 1× and 2×. */
+const sized = (source: string, name: string, height: number, ratio: number): Job[] =>
+  [1, 2].map((scale) => ({
+    source,
+    target: `${name}${scale === 1 ? '' : `@${scale}x`}.webp`,
+    width: Math.round(height * ratio * scale),
+    height: height * scale,
+  }));
+
 const JOBS: readonly Job[] = [
-  { source: 'vel.svg', target: 'vel.webp', width: 97 * 4, height: 120 * 4 },
-  { source: 'logo.svg', target: 'logo.webp', width: 64 * 6, height: 19 * 6 },
-  { source: 'logo-dark.svg', target: 'logo-dark.webp', width: 64 * 6, height: 19 * 6 },
+  ...sized('vel.svg', 'vel', 150, 97 / 120),
+  ...sized('vel.svg', 'vel-small', 90, 97 / 120),
+  ...sized('logo.svg', 'logo', 28, 64 / 19),
+  ...sized('logo-dark.svg', 'logo-dark', 28, 64 / 19),
 ];
 
 // The dark palette's paper and accent-soft.

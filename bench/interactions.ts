@@ -3,8 +3,10 @@
 // seeded randomness. Each figure runs from the time stamp of the input event (the finger's lift
 // for a tap, the key's press for a letter) to the first frame that shows the result: a check in
 // every animation frame finds the result, and a task posted from that frame runs once the frame
-// has been drawn. Beside each stands its floor, measured alternately in the same run in a second
-// Chromium: the same input on a page that only paints one changed element.
+// has been drawn. Beside each stand two floors, measured alternately in the same run in a second
+// Chromium: the same input on a page that only paints one changed element, and a tap on a page
+// of React DOM alone (bench/react-floor) that redraws a list of as many elements as the screen
+// had when its result was drawn: what any React page would pay for that screen.
 //
 // PROFILE_DIR=dir writes a DevTools CPU profile of each run there, TRACE_DIR=dir a trace.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -15,11 +17,13 @@ import { launch, preloadProgress, seedRandom } from '../e2e/harness';
 import { ALL, cardsAt } from '../src/courses/catalogue';
 import { num } from '../src/i18n/languages';
 import { ar as t } from '../src/i18n/ar';
+import '../src/i18n/tables';
 import { fill, fillCount } from '../src/i18n/texts';
 import { filterCards, indexCards } from '../src/screens/words/search';
 import { senseFor } from '../src/screens/game/rules';
 import { AR, TODAY, courseCards, pickIds, rng, statesFor } from './data';
 import { type Figure, figure, median } from './measure';
+import { exportReactFloor } from './reactFloor';
 import { serveBuild } from './serve';
 
 const RATE = 4;
@@ -156,6 +160,7 @@ type Row = {
   readonly name: string;
   readonly app: number[];
   readonly floor: number[];
+  readonly react: number[];
   readonly goal: { readonly median?: number; readonly p95: number };
 };
 
@@ -241,7 +246,9 @@ class Profiles {
   }
 }
 
-export async function interactionFigures(runs = 24): Promise<Figure[]> {
+export async function interactionFigures(
+  runs = Number(process.env.INTERACTION_RUNS ?? 24),
+): Promise<Figure[]> {
   const cards = courseCards(AR);
   const pool = cardsAt(cards, ALL);
   const entries = indexCards(pool);
@@ -249,7 +256,8 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
     const n = filterCards(entries, query, 'all', {}).length;
     return fillCount(t, 'wordCount', n, { n: num(n, 'ar') });
   };
-  const server = await serveBuild({ 'floor.html': FLOOR_HTML });
+  const reactFloor = exportReactFloor();
+  const server = await serveBuild({ 'floor.html': FLOOR_HTML }, { 'react-floor': reactFloor.dir });
   const browser = await launch();
   const floorBrowser = await launch();
   try {
@@ -260,8 +268,12 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
     await until(page, textIs(t.recallHint));
     await floor.page.goto(server.base + '/floor.html');
     await floor.page.evaluate(FLOOR_SCRIPT);
+    const react = await throttled(floorBrowser, server.base, null);
+    await react.page.goto(server.base + '/react-floor/index.html');
+    await until(react.page, `document.getElementById('b') !== null`);
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await floor.cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await react.cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     const profiles = new Profiles(app.cdp, browser, page);
 
     const floorButton = await centre(floor.page, '//*[@id="b"]');
@@ -277,10 +289,30 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
       window.__arm = (test, kinds) => { before = o.textContent; arm(test, kinds); };
       window.__changed = () => o.textContent !== before;
     })()`);
+    await react.page.evaluate(`(() => {
+      const o = () => document.getElementById('o').textContent;
+      let before = o();
+      const arm = window.__arm;
+      window.__arm = (test, kinds) => { before = o(); arm(test, kinds); };
+      window.__changed = () => o() !== before;
+    })()`);
+    const reactButton = await centre(react.page, '//*[@id="b"]');
+    /** A tap on the React floor with a list as long as the app's page has elements now. */
+    const reactTap = async () => {
+      const elements = (await page.evaluate('document.querySelectorAll("*").length')) as number;
+      await react.page.evaluate(`window.__rows(${Math.max(1, Math.round(elements / 3))})`);
+      await until(
+        react.page,
+        `document.querySelectorAll('.r').length === ${Math.max(1, Math.round(elements / 3))}`,
+      );
+      return latency(react.page, 'window.__changed()', ['pointerup'], () =>
+        tapAt(react.page, reactButton),
+      );
+    };
 
     const rows: Row[] = [];
     const row = (name: string, goal: Row['goal']) => {
-      const r: Row = { name, app: [], floor: [], goal };
+      const r: Row = { name, app: [], floor: [], react: [], goal };
       rows.push(r);
       return r;
     };
@@ -294,6 +326,7 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
       median: 100,
       p95: 200,
     });
+    const history = row('open the study history', { median: 30, p95: 150 });
     const settings = row('open the settings', { p95: 150 });
     const back = row('settings → back', { p95: 150 });
     const typedCheck = row('typed answer on a flashcard: Enter → the answer marked', { p95: 100 });
@@ -301,6 +334,8 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
     const tabAt = (label: string) => centre(page, `//*[@role="tab"][@aria-label=${lit(label)}]`);
     const sample = async (r: Row, measure: () => Promise<number>, floorOf = floorTap) => {
       r.app.push(await profiles.around(r.name, measure));
+      // Taken while the app's result is still on its page.
+      r.react.push(await reactTap());
       r.floor.push(await floorOf());
     };
     const front = textIs(t.recallHint);
@@ -335,6 +370,21 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
       );
       await page.getByRole('button', { name: t.cancel }).last().click();
       await until(page, `!${textIs(t.chooseLevel)}`);
+
+      // The study history, from the goal pill, and closed again.
+      await sample(history, async () =>
+        latency(page, textIs(t.history), ['pointerup'], async () =>
+          tapAt(
+            page,
+            await centre(
+              page,
+              `//*[@role="button"][starts-with(normalize-space(.), ${lit(t.todayGoal.counted.other.split('{')[0].trim())})]`,
+            ),
+          ),
+        ),
+      );
+      await page.getByRole('button', { name: t.close }).last().click();
+      await until(page, `!${textIs(t.history)}`);
 
       // The settings and back to the flashcards.
       await sample(settings, async () =>
@@ -422,11 +472,13 @@ export async function interactionFigures(runs = 24): Promise<Figure[]> {
 
     await app.context.close();
     await floor.context.close();
+    await react.context.close();
     return report(rows, game, gameFloor);
   } finally {
     await browser.close();
     await floorBrowser.close();
     await server.close();
+    reactFloor.remove();
   }
 }
 
@@ -515,8 +567,8 @@ async function record(
 function report(rows: readonly Row[], game: Recording, gameFloor: Recording): Figure[] {
   const ms = (x: number) => `${Math.round(x)} ms`;
   const lines = [
-    `| interaction (CPU ${RATE}×, n) | median | p95 | floor median / p95 | goal | |`,
-    '|---|---|---|---|---|---|',
+    `| interaction (CPU ${RATE}×, n) | median | p95 | bare floor median / p95 | React floor median / p95 | goal | |`,
+    '|---|---|---|---|---|---|---|',
   ];
   const figures: Figure[] = [];
   for (const r of rows) {
@@ -524,16 +576,19 @@ function report(rows: readonly Row[], game: Recording, gameFloor: Recording): Fi
     const p95 = quantile(r.app, 0.95);
     const fMed = median(r.floor);
     const fP95 = quantile(r.floor, 0.95);
+    const rMed = median(r.react);
+    const rP95 = quantile(r.react, 0.95);
     const medOk = r.goal.median === undefined || med <= r.goal.median;
     const ok = p95 <= r.goal.p95 && medOk;
     const goal =
       (r.goal.median !== undefined ? `median ≤ ${r.goal.median}, ` : '') + `p95 ≤ ${r.goal.p95}`;
     lines.push(
-      `| ${r.name} (${r.app.length}) | ${ms(med)} | ${ms(p95)} | ${ms(fMed)} / ${ms(fP95)} | ${goal} | ${ok ? 'ok' : 'MISSED'} |`,
+      `| ${r.name} (${r.app.length}) | ${ms(med)} | ${ms(p95)} | ${ms(fMed)} / ${ms(fP95)} | ${ms(rMed)} / ${ms(rP95)} | ${goal} | ${ok ? 'ok' : 'MISSED'} |`,
     );
     figures.push(
       figure(`${r.name}, median (ms at ${RATE}×, vs floor)`, 'ms', med, fMed, null, r.goal.median),
       figure(`${r.name}, p95 (ms at ${RATE}×, vs floor)`, 'ms', p95, fP95, null, r.goal.p95),
+      figure(`${r.name}, median (ms at ${RATE}×, vs React floor)`, 'ms', med, rMed, null),
     );
   }
   const fps = (rec: Recording) => 1000 / median(rec.frames);

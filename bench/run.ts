@@ -9,6 +9,7 @@ import { buildFigures } from './build';
 import { cpuFigures } from './cpu';
 import { ROOT } from './data';
 import { interactionFigures } from './interactions';
+import { lighthouseFigures } from './lighthouse';
 import type { Figure } from './measure';
 import { netFigures } from './net';
 import { searchFigures } from './search';
@@ -29,6 +30,7 @@ async function main() {
     ['build', buildFigures],
     ['browser', browserFigures],
     ['interactions', () => interactionFigures()],
+    ['lighthouse', () => lighthouseFigures()],
   ];
   const figures: Figure[] = [];
   for (const [name, run] of groups) {

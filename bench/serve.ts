@@ -11,11 +11,15 @@ import { ROOT, WEB_DIR } from './data';
 
 export async function serveBuild(
   extra: Readonly<Record<string, string>>,
+  /** Folders copied in whole, by the path they are served under. */
+  dirs: Readonly<Record<string, string>> = {},
 ): Promise<{ readonly base: string; readonly http: Server; close(): Promise<void> }> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'velnor-bench-web-'));
   const web = path.join(root, 'web');
   cpSync(WEB_DIR, web, { recursive: true });
   for (const [name, text] of Object.entries(extra)) writeFileSync(path.join(web, name), text);
+  for (const [name, from] of Object.entries(dirs))
+    cpSync(from, path.join(web, name), { recursive: true });
   const app = await buildServer({
     dataDir: path.join(root, 'data'),
     coursesDir: path.join(ROOT, 'server', 'courses'),

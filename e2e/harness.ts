@@ -1,5 +1,7 @@
 // Browser journeys: the real app server on a free loopback port with the real browser build and
 // the real course files, driven in Debian's Chromium.
+// The text tables, added as the app's start adds them, for `fillCount` in the journeys.
+import '../src/i18n/tables';
 import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';

@@ -103,7 +103,7 @@ test('every file of the build arrives compressed when asked, byte for byte, with
       assert.equal(encoded, packed ? null : accept, name);
       assert.ok((encoded ? decode(body) : body).equals(raw), name);
       assert.equal(r.headers.get('vary'), 'Accept-Encoding', name);
-      const hashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/.test(name);
+      const hashed = /[.-][0-9a-f]{16,}(@2x)?\.[a-z0-9]+$/.test(name);
       assert.equal(
         r.headers.get('cache-control'),
         hashed ? 'public, max-age=31536000, immutable' : 'no-cache',

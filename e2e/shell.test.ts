@@ -62,8 +62,17 @@ for (const [locale, t, scheme] of [
 test('first run with the server down: the failure form, then retry once it is back', async () => {
   const t = itTexts;
   const { context, page } = await openApp(app.browser, app.server.base, { locale: 'it-IT' });
+  // The course starts downloading on the first step: its request waits until the server is
+  // down, as if the server had gone before it was sent.
+  let down = () => {};
+  const stopped = new Promise<void>((resolve) => (down = resolve));
+  await page.route('**/courses/**', async (route) => {
+    await stopped;
+    await route.continue();
+  });
   await page.getByRole('heading', { name: t.speakQ }).waitFor();
   await app.server.stop();
+  down();
   try {
     await onboard(page, t, 'offline');
     await page.getByText(t.downloadFailed).waitFor();
@@ -71,6 +80,7 @@ test('first run with the server down: the failure form, then retry once it is ba
   } finally {
     await app.server.start();
   }
+  await page.unroute('**/courses/**');
   await page.getByRole('button', { name: t.retry }).click();
   await mainScreen(page, t).waitFor();
   await context.close();

@@ -11,8 +11,9 @@ import { type Content, type CourseFile, encodeAll, pickEncoding, tagsOf } from '
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-/** Metro names its bundles and assets <name>-<md5>.js or <name>.<md5>.ext. */
-export const HASHED_RE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+/** Metro names its bundles and assets <name>-<md5>.js or <name>.<md5>.ext, an image's denser
+ * variants <name>.<md5>@2x.ext. */
+export const HASHED_RE = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
 const TYPES: Readonly<Record<string, readonly [string, Content]>> = {
   '.html': ['text/html; charset=utf-8', 'text'],

@@ -1,18 +1,37 @@
 // Finishes the browser build that `expo export -p web` wrote: `tsx web/build.ts [dir]`.
-// - The page asks for its fonts at once, beside the bundle, instead of after the bundle has run:
-//   the app draws nothing before they are there, so they are on the path to the first frame.
-// - The service worker (Workbox) keeps the page, the bundle, the fonts and the images for
+// - The fonts: each face's cut per script, under content-hashed names, declared in the page with
+//   its `unicode-range`, so the browser fetches only the cuts of the scripts a page draws.
+// - The page asks at once for what the first screen needs, in this order: the bundle (it still
+//   has to run once it is in), the Latin cuts of the first screen's two faces, then (from a small
+//   script of its own, since which language comes first is known only in the browser) the
+//   language's texts and the cuts of its script. A returning learner's start needs none of it
+//   from the network: the service worker has it all.
+// - The page draws the palette's paper and the onboarding's logo before any script has run; no
+//   text, since nothing is written before the fonts are there.
+// - One favicon, under a hashed name, that the service worker takes from the browser's cache.
+// - The service worker (Workbox) keeps the page, the bundles, the fonts and the images for
 //   offline starts. It caches nothing else: the API and the course files (which the app keeps
-//   in its own cache) always go to the network. A new build is fetched in the background and
-//   taken whole at the next start (no skipWaiting), so old and new files never mix.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+//   in its own cache) always go to the network. The page itself is kept by a few lines of our
+//   own, which take it from the browser's cache when it is the same page (it was fetched a moment
+//   ago), so a first visit fetches it once. A new build is fetched in the background and taken
+//   whole at the next start (no skipWaiting), so old and new files never mix.
+// Run again on a finished build, it gives the same result.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
+import { FACES, NAMES_FACE, type Face, type Script, unicodeRange } from '../assets/fontFaces';
+import { LANGUAGES, UI_LANGUAGES } from '../src/i18n/languages';
+import { OFFERED } from '../src/screens/onboarding/offered';
+import { PROGRESS_FILE } from '../src/platform/files.types';
 // Metro's content-hashed names, which the server caches for a year: the service worker may trust
 // them without a revision of their own.
 import { HASHED_RE } from '../server/web';
+
+const ROOT = path.resolve(__dirname, '..');
 
 function filesUnder(dir: string, prefix = ''): string[] {
   return readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((e) => {
@@ -21,40 +40,264 @@ function filesUnder(dir: string, prefix = ''): string[] {
   });
 }
 
+const hashOf = (bytes: Buffer | string) =>
+  createHash('sha256').update(bytes).digest('hex').slice(0, 20);
+
+/** Writes `bytes` as dir/<folder>/<stem>.<hash>.<ext> and gives its address. */
+function writeHashed(
+  dir: string,
+  folder: string,
+  stem: string,
+  ext: string,
+  bytes: Buffer | string,
+) {
+  const rel = `${folder}/${stem}.${hashOf(bytes)}.${ext}`;
+  mkdirSync(path.join(dir, folder), { recursive: true });
+  writeFileSync(path.join(dir, rel), bytes);
+  return '/' + rel;
+}
+
+type CutFile = { readonly face: Face; readonly script: Script; readonly url: string };
+
+function writeFonts(dir: string): CutFile[] {
+  rmSync(path.join(dir, 'fonts'), { recursive: true, force: true });
+  return [...FACES, NAMES_FACE].flatMap((face) =>
+    face.cuts.map((cut) => ({
+      face,
+      script: cut.script,
+      url: writeHashed(
+        dir,
+        'fonts',
+        `${face.family}.${cut.script}`,
+        'woff2',
+        readFileSync(cut.target),
+      ),
+    })),
+  );
+}
+
+/** The page's declaration of every cut. No weight: each family is one face, as the app names it. */
+function faceRules(cuts: readonly CutFile[]): string {
+  return cuts
+    .map(
+      (c) =>
+        `@font-face{font-family:"${c.face.family}";src:url(${c.url}) format("woff2");` +
+        `font-display:swap;unicode-range:${unicodeRange(c.face.cuts.find((x) => x.script === c.script) ?? c.face.cuts[0], c.face)}}`,
+    )
+    .join('');
+}
+
+const urlOf = (cuts: readonly CutFile[], family: string, script: Script) =>
+  (cuts.find((c) => c.face.family === family && c.script === script) as CutFile).url;
+
 /**
- * Has the page ask for the bundle first and for every font at once beside it, instead of after
- * the bundle has run: the app draws nothing before both are there. The bundle leads, so that it
- * runs while the fonts are still coming. Done once: a second pass changes nothing.
+ * The start's own script: on a first visit (no progress file yet) it takes the language the
+ * onboarding will start in (the app's own guess, made the same way) and asks for its texts and
+ * for the first screen's cuts that only that language needs. Also tells the page's frame which
+ * side the language starts from, and marks a returning learner's page, which shows no onboarding
+ * frame and needs none of this (the service worker has it all).
  */
-function preloadFonts(dir: string): void {
-  const page = path.join(dir, 'index.html');
-  let html = readFileSync(page, 'utf8');
-  const fonts = filesUnder(dir).filter((f) => f.endsWith('.woff2'));
-  const bundle = /<script src="([^"]+)" defer><\/script>/.exec(html);
-  const links = [
-    ...(bundle && !html.includes(`rel="preload" href="${bundle[1]}"`)
-      ? [`<link rel="preload" href="${bundle[1]}" as="script" fetchpriority="high">`]
-      : []),
-    ...fonts
-      .filter((f) => !html.includes(`href="/${f}"`))
-      .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin>`),
-  ];
-  if (links.length > 0) {
-    html = html.replace('</head>', links.join('') + '</head>');
-    writeFileSync(page, html);
+function bootScript(data: unknown): string {
+  return `(function(){var d=${JSON.stringify(data)};var h=document.documentElement,k;
+try{k=Object.prototype.hasOwnProperty.call(localStorage,d.key)}catch(e){k=true}
+if(k){h.setAttribute("data-returning","");return}
+var l=((navigator.languages&&navigator.languages[0])||navigator.language||"").slice(0,2);
+if(d.offered.indexOf(l)<0)l=d.offered.indexOf("it")>=0?"it":d.offered[0];
+h.lang=l;h.dir=d.rtl.indexOf(l)>=0?"rtl":"ltr";
+function add(u,a){var e=document.createElement("link");e.rel="preload";e.href=u;e.as=a;
+if(a==="font"){e.type="font/woff2";e.crossOrigin="anonymous"}document.head.appendChild(e)}
+if(d.texts[l])add(d.texts[l],"script");(d.fonts[l]||[]).forEach(function(u){add(u,"font")})})();
+`;
+}
+
+const fontLink = (href: string) =>
+  `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
+
+/** The page's own frame before the script has drawn: the onboarding's column and its logo. */
+const FRAME_CSS =
+  // The app's own reset (react-native-web's) takes the body's margin away once it runs.
+  'body{margin:0}' +
+  '#frame{box-sizing:border-box;width:100%;max-width:560px;margin:0 auto;padding:12px 20px 0}' +
+  '#frame picture,#frame img{display:block;width:94px;height:28px}' +
+  '[dir="rtl"] #frame picture{margin-left:auto}' +
+  '[data-returning] #frame{display:none}';
+
+function logoUrls(dir: string): { light: string; dark: string } {
+  const find = (stem: string) => {
+    const files = filesUnder(dir);
+    const scale = files.find((f) => new RegExp(`/${stem}\\.[0-9a-f]+@2x\\.webp$`).test(f));
+    const one = files.find((f) => new RegExp(`/${stem}\\.[0-9a-f]+\\.webp$`).test(f));
+    if (!one || !scale) throw new Error('no ' + stem + ' image in the build');
+    return { one: '/' + one, two: '/' + scale };
+  };
+  const light = find('logo');
+  const dark = find('logo-dark');
+  return {
+    light: `${light.one} 1x, ${light.two} 2x`,
+    dark: `${dark.one} 1x, ${dark.two} 2x`,
+  };
+}
+
+/** Metro's chunk of each text table, by language. */
+function textChunks(dir: string): Record<string, string> {
+  const js = filesUnder(dir).filter((f) => f.startsWith('_expo/static/js/web/'));
+  const out: Record<string, string> = {};
+  for (const lang of UI_LANGUAGES) {
+    const chunk = js.find((f) => new RegExp(`/${lang}-[0-9a-f]+\\.js$`).test(f));
+    if (!chunk) throw new Error(`no text chunk for ${lang} in the build`);
+    out[lang] = '/' + chunk;
   }
+  return out;
+}
+
+async function favicon(dir: string): Promise<string> {
+  const png = await sharp(path.join(ROOT, 'assets', 'favicon.png'))
+    .resize(32, 32)
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  for (const f of filesUnder(dir).filter((n) => /^favicon\.[0-9a-f]+\.png$/.test(n))) {
+    rmSync(path.join(dir, f));
+  }
+  return writeHashed(dir, '.', 'favicon', 'png', png).replace('/./', '/');
+}
+
+/** Drops what an earlier pass added, so that a second pass starts from the same page. */
+function withoutOurs(html: string): string {
+  return html
+    .replace(/<!--velnor-->[\s\S]*?<!--\/velnor-->/g, '')
+    .replace(/<div id="frame">[\s\S]*?<\/div>/, '');
+}
+
+async function finishPage(dir: string): Promise<string> {
+  const page = path.join(dir, 'index.html');
+  let html = withoutOurs(readFileSync(page, 'utf8'));
+  const cuts = writeFonts(dir);
+  const bundle = /<script src="([^"]+)" defer><\/script>/.exec(html);
+  if (!bundle) throw new Error('no bundle in ' + page);
+  const icon = await favicon(dir);
+  html = html.replace(/<link rel="icon"[^>]*>/, '');
+
+  const rtl = UI_LANGUAGES.filter((l) => LANGUAGES[l]?.rtl);
+  // What each first language needs beyond the Latin of the two faces that every page asks for:
+  // an Arabic page their Arabic cuts, any other the cut of the languages' own names.
+  const fonts: Record<string, string[]> = {};
+  for (const lang of OFFERED) {
+    fonts[lang] = rtl.includes(lang as (typeof rtl)[number])
+      ? [urlOf(cuts, FACES[2].family, 'arabic'), urlOf(cuts, FACES[0].family, 'arabic')]
+      : [urlOf(cuts, NAMES_FACE.family, 'arabic')];
+  }
+  const boot = writeHashed(
+    dir,
+    '_expo/static/js/web',
+    'boot',
+    'js',
+    bootScript({
+      key: PROGRESS_FILE,
+      offered: OFFERED,
+      rtl,
+      texts: textChunks(dir),
+      fonts,
+    }),
+  );
+  const logo = logoUrls(dir);
+  const head =
+    '<!--velnor-->' +
+    `<link rel="preload" href="${bundle[1]}" as="script" fetchpriority="high">` +
+    `<script src="${boot}" async></script>` +
+    fontLink(urlOf(cuts, FACES[2].family, 'latin')) +
+    fontLink(urlOf(cuts, FACES[0].family, 'latin')) +
+    `<link rel="icon" type="image/png" sizes="32x32" href="${icon}">` +
+    `<style>${faceRules(cuts)}${FRAME_CSS}</style>` +
+    '<!--/velnor-->';
+  const frame =
+    '<div id="frame"><picture>' +
+    `<source srcset="${logo.dark}" media="(prefers-color-scheme: dark)">` +
+    `<img srcset="${logo.light}" alt="Velnor" width="94" height="28" decoding="async">` +
+    '</picture></div>';
+  html = html
+    .replace('</head>', head + '</head>')
+    .replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
+  if (!html.includes('id="frame"')) throw new Error('no root element in ' + page);
+  writeFileSync(page, html);
+  return html;
+}
+
+/** The page's part of the service worker (see the top of this file). */
+function pageWorker(html: string): string {
+  const hash = createHash('sha256').update(html).digest('hex');
+  return `// The page, kept by the hash of its content. Written by web/build.ts.
+(function () {
+  var PAGE = '/';
+  var HASH = '${hash}';
+  var CACHE = 'velnor-page-${hash.slice(0, 16)}';
+  function hex(buffer) {
+    return Array.prototype.map
+      .call(new Uint8Array(buffer), function (b) { return (b + 256).toString(16).slice(1); })
+      .join('');
+  }
+  // The page as fetched with the given cache mode, or null when it is not this build's page.
+  function take(mode) {
+    return fetch(PAGE, { cache: mode, credentials: 'same-origin' }).then(function (r) {
+      if (!r.ok) return null;
+      return r.clone().arrayBuffer().then(function (b) {
+        return crypto.subtle.digest('SHA-256', b);
+      }).then(function (d) { return hex(d) === HASH ? r : null; });
+    });
+  }
+  self.addEventListener('install', function (e) {
+    e.waitUntil(caches.open(CACHE).then(function (cache) {
+      return take('force-cache').catch(function () { return null; }).then(function (r) {
+        return r || take('reload');
+      }).then(function (r) {
+        if (!r) throw new Error('the page is not the one this worker was built for');
+        return cache.put(PAGE, r);
+      });
+    }));
+  });
+  self.addEventListener('activate', function (e) {
+    e.waitUntil(caches.keys().then(function (keys) {
+      return Promise.all(keys.filter(function (k) {
+        return k.indexOf('velnor-page-') === 0 && k !== CACHE;
+      }).map(function (k) { return caches.delete(k); }));
+    }));
+  });
+  self.addEventListener('fetch', function (e) {
+    if (e.request.mode !== 'navigate') return;
+    var url = new URL(e.request.url);
+    if (url.origin !== self.location.origin) return;
+    if (url.pathname !== '/' && url.pathname !== '/index.html') return;
+    e.respondWith(caches.open(CACHE).then(function (cache) {
+      return cache.match(PAGE);
+    }).then(function (r) { return r || fetch(e.request); }));
+  });
+})();
+`;
 }
 
 export async function finishWebBuild(dir: string): Promise<{ count: number; size: number }> {
-  preloadFonts(dir);
+  const html = await finishPage(dir);
+  for (const f of filesUnder(dir).filter((n) => /^page-sw\.[0-9a-f]+\.js$/.test(n))) {
+    rmSync(path.join(dir, f));
+  }
+  const worker = writeHashed(dir, '.', 'page-sw', 'js', pageWorker(html)).replace('/./', '/');
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,woff2,webp,png,ico}'],
-    // The manifest's icons serve installing, not the app; the service worker is not its own.
-    globIgnores: ['icons/**', 'sw.js', 'metadata.json'],
+    globPatterns: ['**/*.{js,woff2,webp,png}'],
+    // The manifest's icons serve installing, not the app; the service worker is not its own;
+    // the page is kept by the worker's own part. The unhashed favicon is for browsers that ask
+    // for it by name. A logo is kept once drawn (below), so a page in one palette never fetches
+    // the other palette's.
+    globIgnores: ['icons/**', 'sw.js', 'page-sw.*.js', 'metadata.json', '**/logo*.webp'],
+    importScripts: [worker],
+    runtimeCaching: [
+      {
+        urlPattern: /\/logo(-dark)?\.[0-9a-f]+(@2x)?\.webp$/,
+        handler: 'CacheFirst',
+        options: { cacheName: 'velnor-logos' },
+      },
+    ],
     swDest: path.join(dir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED_RE,
-    directoryIndex: 'index.html',
     inlineWorkboxRuntime: true,
     cleanupOutdatedCaches: true,
     skipWaiting: false,

@@ -6,7 +6,7 @@ import { type SavedState, defaultState, loadSaved, serialize } from '../core/sav
 import { makeStore } from '../test/testStore';
 import { COURSES, courseMeta, wordsAt } from '../courses/catalogue';
 import { isRtl, langName } from './languages';
-import { TEXT_TABLES } from './texts';
+import { TEXT_TABLES } from './tables';
 
 const S = { due: 10, ivl: 2, ease: 2.5, reps: 2, lapses: 0, added: 8 };
 

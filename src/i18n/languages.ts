@@ -1,7 +1,8 @@
 // The languages Velnor can name, their writing directions, and the localization context that
 // every screen reads its texts, directions and number format from.
 import type { TextTable, UiLanguage } from './table';
-import { TEXT_TABLES } from './texts';
+import { hasTable, loadTable } from './tables';
+import { tableOf } from './texts';
 
 export type Language = {
   readonly code: string;
@@ -119,10 +120,10 @@ export type I18n = {
   readonly num: (value: number) => string;
 };
 
-function makeI18n(lang: UiLanguage): I18n {
+function makeI18n(lang: UiLanguage, t: TextTable): I18n {
   const rtl = isRtl(lang);
   return {
-    t: TEXT_TABLES[lang],
+    t,
     lang,
     rtl,
     row: rtl ? 'row-reverse' : 'row',
@@ -133,13 +134,33 @@ function makeI18n(lang: UiLanguage): I18n {
 
 // One context per language, made once: the store builds a view on every change, and a context
 // that keeps its identity lets screens skip redraws that depend only on it.
-const CONTEXTS: { readonly [L in UiLanguage]: I18n } = {
-  en: makeI18n('en'),
-  ar: makeI18n('ar'),
-  it: makeI18n('it'),
-};
+const CONTEXTS: { [L in UiLanguage]?: I18n } = {};
 
-/** The context for a language; English for a language without a text table. */
+function contextOf(lang: UiLanguage): I18n | undefined {
+  const t = tableOf(lang);
+  if (!t) return undefined;
+  return (CONTEXTS[lang] ??= makeI18n(lang, t));
+}
+
+/**
+ * The context for a language; English for a language without a text table. In the browser a
+ * table arrives only once asked for (`loadLanguage`); until then the context of a table that
+ * is there stands in.
+ */
 export function i18nFor(code: string): I18n {
-  return CONTEXTS[isUiLanguage(code) ? code : 'en'];
+  const lang: UiLanguage = isUiLanguage(code) ? code : 'en';
+  const found =
+    contextOf(lang) ?? contextOf('en') ?? UI_LANGUAGES.map(contextOf).find((c) => c !== undefined);
+  if (!found) throw new Error('no text table loaded');
+  return found;
+}
+
+/** Whether `i18nFor` gives the language's own texts right now. */
+export function hasLanguage(code: string): boolean {
+  return hasTable(isUiLanguage(code) ? code : 'en');
+}
+
+/** Brings the texts of a language (English for one without a table); fails when they cannot be fetched. */
+export function loadLanguage(code: string): Promise<void> {
+  return loadTable(isUiLanguage(code) ? code : 'en');
 }

@@ -2,7 +2,8 @@ import { ar } from './ar';
 import { en } from './en';
 import { it } from './it';
 import type { CountedKey } from './table';
-import { TEXT_TABLES, fill, fillCount } from './texts';
+import { TEXT_TABLES } from './tables';
+import { fill, fillCount } from './texts';
 
 type Entry =
   | string
@@ -395,4 +396,10 @@ describe('counted texts', () => {
   ] as const)('English keeps its own: %s', (key, counts, expected) => {
     expect(counts.map((n) => fillCount(en, key, n, { n, lives: n }))).toEqual(expected.map(nb));
   });
+});
+
+test("a counted text of a table that was never added fails rather than take another language's rules", () => {
+  const copy = { ...TEXT_TABLES.ar };
+  expect(() => fillCount(copy, 'importDone', 0, { n: '0' })).toThrow('text table not added');
+  expect(fillCount(TEXT_TABLES.ar, 'importDone', 2, { n: '2' })).toBe(ar.importDone.counted.two);
 });

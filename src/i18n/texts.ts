@@ -1,10 +1,8 @@
-// The text tables of the interface languages and the helpers that fill their templates. Each
-// table is checked against English where they are combined (see table.ts for the types).
-import { ar } from './ar';
-import { en } from './en';
-import { it } from './it';
+// The text tables of the interface languages and the helpers that fill their templates (see
+// table.ts for the types). The tables themselves are added as they arrive (./tables.ts,
+// ./tables.web.ts): the browser fetches only the interface language in use.
 import { formFor } from './plural';
-import type { CountedKey, Exact, Holes, TextTable, UiLanguage } from './table';
+import type { CountedKey, Holes, TextTable, UiLanguage } from './table';
 
 /**
  * The sub-tables are looked up by codes that come from data (a saved level): without a prototype,
@@ -17,11 +15,17 @@ function plainSubTables<T extends object>(table: T): T {
   return table;
 }
 
-export const TEXT_TABLES: { readonly [L in UiLanguage]: TextTable } = {
-  en: plainSubTables(en satisfies Exact<typeof en>),
-  ar: plainSubTables(ar satisfies Exact<typeof ar>),
-  it: plainSubTables(it satisfies Exact<typeof it>),
-};
+const tables: { [L in UiLanguage]?: TextTable } = {};
+
+/** Makes a language's table available; adding the same language again keeps the first. */
+export function addTable(lang: UiLanguage, table: TextTable): void {
+  tables[lang] ??= plainSubTables(table);
+}
+
+/** The table of a language, if it has arrived. */
+export function tableOf(lang: UiLanguage): TextTable | undefined {
+  return tables[lang];
+}
 
 type Value = string | number;
 
@@ -42,7 +46,10 @@ export function fill<S extends string>(
 }
 
 function langOf(table: TextTable): UiLanguage {
-  return (Object.keys(TEXT_TABLES) as UiLanguage[]).find((l) => TEXT_TABLES[l] === table) ?? 'en';
+  const lang = (Object.keys(tables) as UiLanguage[]).find((l) => tables[l] === table);
+  // A table that was never added would be counted by another language's rules, unseen.
+  if (!lang) throw new Error('text table not added');
+  return lang;
 }
 
 /**

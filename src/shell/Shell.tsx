@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../core/StoreProvider';
 import { notifier } from '../platform/notify';
+import { keepAppOffline } from '../platform/offline';
 import { StatusBar } from '../platform/StatusBar';
 import { MainScreen } from '../screens/main/MainScreen';
+import { needFor, useFaces } from '../ui/faces';
 import { usePageLanguage } from '../ui/pageLanguage';
 import { useTheme } from '../ui/theme';
 import { CourseLoading } from './CourseLoading';
@@ -35,17 +37,30 @@ export function Shell() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [route, setRoute] = useState<Route>('main');
-  useEffect(preloadScreens, []);
   const toMain = () => setRoute('main');
   const toSettings = () => setRoute('settings');
   const toLanguages = () => setRoute('languages');
 
   useReminders(view, notifier);
 
-  const screen = screenFor(view.settings.onboarded, route, view.cards !== null);
+  const chosen = screenFor(view.settings.onboarded, route, view.cards !== null);
   // The onboarding speaks the language being chosen and tells the page itself.
-  const onboarding = screen === 'onboarding' || screen === 'change';
+  const onboarding = chosen === 'onboarding' || chosen === 'change';
   usePageLanguage(onboarding ? null : view.i18n);
+  // A first visit starts with the onboarding's faces only; the others have almost always come
+  // while it was shown, and a screen that draws with them waits for them as the start does.
+  const faces = useFaces(onboarding ? null : needFor('app', view.i18n.lang));
+  const screen = faces ? chosen : null;
+  // Once the main screen has been drawn (or the settings, for one whose course is missing): the
+  // settings' chunk is fetched when the page is idle, and the browser may keep the app for
+  // offline starts (a first visit's onboarding asks for that once its course is in). Neither
+  // competes with the course's download and the main screen's fonts.
+  const past = screen === 'main' || screen === 'settings';
+  useEffect(() => {
+    if (!past) return;
+    preloadScreens();
+    keepAppOffline();
+  }, [past]);
   return (
     <View
       role="main"

@@ -7,6 +7,7 @@ import { copies } from '../platform/copies';
 import { createFiles } from '../platform/files';
 import { onLifecycle } from '../platform/lifecycle';
 import { log } from '../platform/log';
+import { keepAppOffline } from '../platform/offline';
 import { setStatsEnabled, track } from '../services/stats';
 
 export function deviceDeps(): StoreDeps {
@@ -26,7 +27,9 @@ export function deviceDeps(): StoreDeps {
     clearTimer,
     onLifecycle,
     loadCards: courses.load,
-    prefetchCards: (meta) => void courses.prefetch(meta),
+    // Once the course fetched ahead is in (or could not be), the browser may keep the app: on a
+    // first visit that is while the onboarding is still shown, and nothing else is loading.
+    prefetchCards: (meta) => void courses.prefetch(meta).then(keepAppOffline),
     track,
     setStatsEnabled,
     copies,

@@ -1,16 +1,14 @@
-// The onboarding and the settings come in chunks of their own in the browser: a returning
-// learner starts on the main screen, and the shell asks for them once it has drawn.
+// The settings come in the later chunk in the browser: the shell asks for it once it has drawn.
+// The onboarding is a first visit's first screen, so it comes with the bundle: in the chunk, it
+// would wait for a second download before anything could be drawn.
 import { deferred, preloadWhenIdle } from '../ui/deferred';
-import type { OnboardingScreenProps } from '../screens/onboarding/OnboardingScreen';
 import type { SettingsScreenProps } from '../screens/settings/SettingsScreen';
 
-export const OnboardingScreen = deferred<OnboardingScreenProps>(() =>
-  import('../screens/later').then((m) => m.OnboardingScreen),
-);
+export { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 export const SettingsScreen = deferred<SettingsScreenProps>(() =>
   import('../screens/later').then((m) => m.SettingsScreen),
 );
 
 export function preloadScreens(): void {
-  preloadWhenIdle([OnboardingScreen.preload, SettingsScreen.preload]);
+  preloadWhenIdle([SettingsScreen.preload]);
 }

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { Image } from 'react-native';
 
+import { forDensity } from './density';
 import { useTheme } from './theme';
 
-const LOGO = require('../../assets/logo.webp');
-const LOGO_DARK = require('../../assets/logo-dark.webp');
+const LOGO = forDensity(require('../../assets/logo.webp'));
+const LOGO_DARK = forDensity(require('../../assets/logo-dark.webp'));
 
 /** Width over height of the logo's box. */
 export const LOGO_RATIO = 64 / 19;

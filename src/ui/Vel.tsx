@@ -1,7 +1,12 @@
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-const VEL = require('../../assets/vel.webp');
+import { forDensity } from './density';
+
+// Each at its drawn size and twice that (the bundler picks the density): the small one for
+// uses up to 90 high.
+const VEL = forDensity(require('../../assets/vel.webp'));
+const VEL_SMALL = forDensity(require('../../assets/vel-small.webp'));
 
 /** Width over height of the mascot's box. */
 export const VEL_RATIO = 97 / 120;
@@ -12,7 +17,7 @@ const styles = StyleSheet.create({ vel: { alignSelf: 'center' } });
 export const Vel = memo(function Vel({ height = 140 }: { readonly height?: number }) {
   return (
     <Image
-      source={VEL}
+      source={height <= 90 ? VEL_SMALL : VEL}
       resizeMode="contain"
       accessible
       role="img"

@@ -1,6 +1,5 @@
-// The six font faces and the roles that name them. The files differ by platform: the phone
-// takes the published faces, the browser their WOFF2 cuts (./faceFiles.web.ts).
-import { FACE_FILES } from './faceFiles';
+// The six font faces and the roles that name them. How a platform gets their files is its own
+// affair (./faces.ts on the phone, ./faces.web.ts in the browser).
 
 /** Font roles: each value is the family name its face is registered under. */
 export const F = {
@@ -13,16 +12,6 @@ export const F = {
 } as const;
 
 export type FontRole = keyof typeof F;
-
-/** Family name -> font asset, for expo-font's `useFonts` / `loadAsync` at start-up. */
-export const FONT_MAP: { readonly [family in (typeof F)[FontRole]]: number } = {
-  [F.ui]: FACE_FILES.ui,
-  [F.uiMedium]: FACE_FILES.uiMedium,
-  [F.uiBold]: FACE_FILES.uiBold,
-  [F.serif]: FACE_FILES.serif,
-  [F.serifBold]: FACE_FILES.serifBold,
-  [F.mono]: FACE_FILES.mono,
-};
 
 // Languages written in Latin script get the serif for course content; everything else
 // (Arabic among them) stays with the interface face, which covers Arabic and Latin.

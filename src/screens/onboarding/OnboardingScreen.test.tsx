@@ -37,9 +37,9 @@ function changing(course: string, level: string, onCancel = jest.fn(), onDone = 
 
 describe('the early download', () => {
   test.each([
-    ['first run', undefined],
-    ['a course change', onboarded('en-it', 'A1')],
-  ])('in %s, the course is fetched once it is chosen, before its level', (_, saved) => {
+    ['first run', undefined, 'en-it'],
+    ['a course change', onboarded('en-it', 'A1'), 'en-it'],
+  ])("in %s, the chosen base's course is fetched from the first step on", (_, saved, first) => {
     const prefetchCards = jest.fn();
     const h = renderWithStore(
       <OnboardingScreen onDone={jest.fn()} onCancel={saved && jest.fn()} />,
@@ -49,11 +49,13 @@ describe('the early download', () => {
       },
     );
     const before = h.store.getState().settings;
+    expect(prefetchCards.mock.calls).toEqual([[courseMeta(first)]]);
     fireEvent.press(radio(/^العربية/));
+    expect(prefetchCards.mock.calls).toEqual([[courseMeta(first)], [courseMeta('en-ar')]]);
+    // Moving on asks for nothing more: the course is the same.
     press(ar.next);
-    expect(prefetchCards).not.toHaveBeenCalled();
     press(ar.next);
-    expect(prefetchCards.mock.calls).toEqual([[courseMeta('en-ar')]]);
+    expect(prefetchCards).toHaveBeenCalledTimes(2);
     // Fetching ahead is no choice: nothing is stored and nothing loads until "Start learning".
     expect(h.store.getState().settings).toEqual(before);
     expect(h.loads.filter((l) => l.meta.id === 'en-ar')).toHaveLength(0);

@@ -5,16 +5,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useStore } from '../../core/StoreProvider';
-import { baseLanguages, coursesFor } from '../../courses/catalogue';
-import { UI_LANGUAGES, i18nFor } from '../../i18n/languages';
+import { coursesFor } from '../../courses/catalogue';
+import { hasLanguage, i18nFor, loadLanguage } from '../../i18n/languages';
 import { Btn } from '../../ui/Btn';
+import { facesReady, fetchFacesWhenIdle, loadFaces, nameFont, needFor } from '../../ui/faces';
 import { FOCUS_TARGET, type Focusable, RING_ROOM, focusOn, useRoving } from '../../ui/keys';
 import { Logo } from '../../ui/Logo';
 import { T } from '../../ui/T';
 import { Vel } from '../../ui/Vel';
 import { usePageLanguage } from '../../ui/pageLanguage';
 import { useTheme } from '../../ui/theme';
-import { guessBase } from './guessBase';
+import { OFFERED, guessBase } from './guessBase';
 import { Option } from './Option';
 import {
   type OptionRow,
@@ -33,11 +34,6 @@ export type OnboardingScreenProps = {
   /** Given only when changing course; its presence is what makes the screen run in that mode. */
   readonly onCancel?: () => void;
 };
-
-/** The catalogue's bases that have an interface. The catalogue is built in, so once is enough. */
-const OFFERED: readonly string[] = baseLanguages.filter((b) =>
-  (UI_LANGUAGES as readonly string[]).includes(b),
-);
 
 type Choice = {
   readonly base: string;
@@ -90,11 +86,43 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
   const selected = selectedCourse(base, choice.courseId);
   const index = STEPS.indexOf(step);
 
+  // The selected course downloads from the first step on (the chosen base's first course), so
+  // "Start learning" finds it there even when tapped at once; the faces of the screens after
+  // this one come once the page is idle.
+  const courseId = selected?.id;
+  useEffect(() => {
+    if (courseId) prefetchCourse(courseId);
+  }, [courseId, prefetchCourse]);
+  useEffect(() => fetchFacesWhenIdle(needFor('app', base)), [base]);
+
+  // In the browser another language's texts and faces may still have to come when it is
+  // tapped: its row is marked at once and the screen turns to it once they are there (or could
+  // not be fetched, as when offline).
+  const [coming, setComing] = useState<string | null>(null);
+  const latest = useRef<string | null>(null);
   let rows: OptionRow[];
   let pick: (value: string) => void;
   if (step === 'speak') {
-    rows = speakRows(OFFERED, base);
-    pick = (code) => setChoice((c) => ({ ...c, base: code, courseId: coursesFor(code)[0]?.id }));
+    rows = speakRows(OFFERED, base).map((r) =>
+      coming === null ? r : { ...r, checked: r.value === coming },
+    );
+    const choose = (code: string) => {
+      latest.current = null;
+      setComing(null);
+      setChoice((c) => ({ ...c, base: code, courseId: coursesFor(code)[0]?.id }));
+    };
+    pick = (code) => {
+      const need = needFor('onboarding', code);
+      if (hasLanguage(code) && facesReady(need)) choose(code);
+      else {
+        latest.current = code;
+        setComing(code);
+        void Promise.all([loadLanguage(code).catch(() => undefined), loadFaces(need)]).then(() => {
+          // Only the last tap counts.
+          if (latest.current === code) choose(code);
+        });
+      }
+    };
   } else if (step === 'learn') {
     rows = learnRows(base, selected, i18n);
     pick = (id) => setChoice((c) => ({ ...c, courseId: id }));
@@ -119,9 +147,6 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
     else onCancel?.();
   };
   const next = () => {
-    // The course is known from here on: its file downloads while the level is chosen, so
-    // "Start learning" usually finds it in the cache.
-    if (step === 'learn' && selected) prefetchCourse(selected.id);
     setStep(step === 'speak' ? 'learn' : 'level');
   };
   const begin = () => {
@@ -190,6 +215,7 @@ export function OnboardingScreen({ onDone, onCancel }: OnboardingScreenProps) {
                 checked={r.checked}
                 onPress={() => pick(r.value)}
                 i18n={i18n}
+                titleFont={step === 'speak' ? nameFont(i18n.lang) : undefined}
                 roving={roving.item(i)}
               />
             ))}

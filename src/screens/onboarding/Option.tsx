@@ -13,6 +13,8 @@ export type OptionProps = {
   readonly checked: boolean;
   readonly onPress: () => void;
   readonly i18n: I18n;
+  /** The title's family, when not the bold interface face's own (a language's own name). */
+  readonly titleFont?: string;
   /** Its place in the group's keyboard use. */
   readonly roving?: RovingItem;
 };
@@ -50,6 +52,7 @@ export const Option = memo(function Option({
   checked,
   onPress,
   i18n,
+  titleFont,
   roving,
 }: OptionProps) {
   const theme = useTheme();
@@ -76,7 +79,10 @@ export const Option = memo(function Option({
       style={style}
     >
       <View style={styles.texts}>
-        <T weight="bold" style={[styles.title, i18n.text]}>
+        <T
+          weight="bold"
+          style={[styles.title, i18n.text, titleFont ? { fontFamily: titleFont } : null]}
+        >
           {title}
         </T>
         {subtitle ? (

@@ -1,5 +1,7 @@
 import { deviceLocale } from '../../platform/locale';
 
+export { OFFERED } from './offered';
+
 /**
  * The base language to start the onboarding on: the device's language when it is offered, else
  * Italian when offered, else the first offered base. A locale that cannot be read counts as none.

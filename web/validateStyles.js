@@ -1,0 +1,2 @@
+// Stands in for react-native-web's style checker, which runs only in development builds.
+export function validate() {}
