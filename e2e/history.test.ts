@@ -106,8 +106,9 @@ for (const [locale, lang, t, course] of [
     });
     await bar.waitFor();
 
-    // The month names: each whole and inside the calendar, from the month it starts in (the
-    // year runs from 4 January 2026), in the reading direction.
+    // The month names: each whole and inside the calendar, in the reading direction, from the
+    // month the year starts in (on 3 January 2027 from 4 January 2026) or, where that name has no
+    // room before the next month's first week, from the next month.
     const months = await page.evaluate(() => {
       const rect = document.querySelector('rect[role="img"]');
       const svg = rect?.closest('svg');
@@ -123,10 +124,21 @@ for (const [locale, lang, t, course] of [
           return { name: e.textContent ?? '', x: r.left, inside, whole };
         });
     });
-    assert.ok(months && months.length >= 10, `month names: ${JSON.stringify(months)}`);
+    // A name that would run into the one before it is left out: at most four of the year's
+    // thirteen marks, whatever the date.
+    assert.ok(months && months.length >= 9, `month names: ${JSON.stringify(months)}`);
     for (const m of months) assert.ok(m.inside && m.whole, `${m.name} whole and inside`);
     const byReading = [...months].sort((a, b) => (lang === 'ar' ? b.x - a.x : a.x - b.x));
-    assert.equal(byReading[0].name, lang === 'ar' ? 'يناير' : 'gen');
+    const monthName = new Intl.DateTimeFormat(lang, { timeZone: 'UTC', month: 'short' });
+    const start = new Date((day - 364) * 86_400_000);
+    const firstMonths = [
+      start,
+      new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + 1, 1)),
+    ].map((d) => monthName.format(d));
+    assert.ok(
+      firstMonths.includes(byReading[0].name),
+      `the first month named is ${byReading[0].name}, not one of ${firstMonths.join(', ')}`,
+    );
 
     // The chosen day, today at first, moved by the arrow keys and read out under the calendar.
     const chosen = page.getByRole('slider', { name: t.dayChosen });
