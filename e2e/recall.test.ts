@@ -203,8 +203,8 @@ for (const [locale, t, scheme, course] of [
         }
         if (want === 'wrong') await shot(page, `${name}-wrong`);
       } else {
-        // A meaning question: the term on show, its meaning among the options.
-        const terms = await body.locator('div[dir]').allTextContents();
+        // A meaning question: the term on show as its heading, its meaning among the options.
+        const terms = await body.getByRole('heading').allTextContents();
         const options = await page.getByRole('button').allTextContents();
         const card = pool.find(
           (c) => terms.includes(c.term) && options.includes(c.mean),
