@@ -10,6 +10,7 @@ import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import type { TextTable } from '../src/i18n/table';
 import { fill, fillCount } from '../src/i18n/texts';
+import { violations } from './axe';
 import {
   answerCard,
   journeys,
@@ -146,10 +147,11 @@ test('a copy restored after a course reset brings its cards back, and the reset 
   // The copy is of the morning of the 15th, before anything that day: yesterday's three cards.
   await button(page, t.copiesBtn).click();
   const row = page.getByRole('button', {
-    name: `15 maggio 2026, ${fill(t.copyCounts, { studied: '3', mastered: '0' })}`,
+    name: `15 maggio 2026 ${fill(t.copyCounts, { studied: '3', mastered: '0' })}`,
   });
   await row.scrollIntoViewIfNeeded();
   await shot(page, 'backup-copies-1-list');
+  assert.deepEqual(await violations(page), []);
   let asked = '';
   page.once('dialog', (d) => {
     asked = d.message();
@@ -158,6 +160,12 @@ test('a copy restored after a course reset brings its cards back, and the reset 
   await row.click();
   await page.getByText(fill(t.restoreDone, { date: '15 maggio 2026' })).waitFor();
   assert.ok(asked.includes(t.restoreTitle), asked);
+  // The list closes with the row that had the focus: the keyboard goes back to the button that
+  // opened it, not to the page.
+  await until(
+    () => button(page, t.copiesBtn).evaluate((e) => e === document.activeElement),
+    'the copies button focused',
+  );
   const back = await cardsSaved(page, 3);
   assert.deepEqual(back.progress['en-it'], studied.progress['en-it']);
   await shot(page, 'backup-copies-2-restored');
@@ -166,7 +174,7 @@ test('a copy restored after a course reset brings its cards back, and the reset 
   await button(page, t.copiesBtn).click();
   await page
     .getByRole('button', {
-      name: `15 maggio 2026, ${fill(t.copyCounts, { studied: '0', mastered: '0' })}`,
+      name: `15 maggio 2026 ${fill(t.copyCounts, { studied: '0', mastered: '0' })}`,
     })
     .first()
     .waitFor();
