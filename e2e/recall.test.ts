@@ -180,6 +180,11 @@ for (const [locale, t, scheme, course] of [
         await page.keyboard.type('1');
         assert.equal(await field.inputValue(), '1');
         await field.fill('');
+        // Enter with nothing typed checks nothing, and the field keeps the keyboard.
+        await page.keyboard.press('Enter');
+        await page.evaluate(twoFrames);
+        assert.ok(await field.evaluate((e) => e === document.activeElement), 'the field focused');
+        assert.ok(await field.isEditable());
         await page.keyboard.type(text);
         if (plan.length === 1) await shot(page, `${name}-typed`);
         if (plan.length === 1) for (const v of await violations(page)) found.push(`typed: ${v}`);

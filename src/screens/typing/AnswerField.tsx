@@ -85,7 +85,9 @@ export const AnswerField = memo(function AnswerField({
       importantForAutofill="no"
       returnKeyType="done"
       submitBehavior="submit"
-      {...(WEB ? ({ dir: 'ltr', lang } as object) : {})}
+      // react-native-web knows only the older name of submitBehavior, and without it a
+      // one-line field drops the keyboard on Enter, even when nothing typed was checked.
+      {...(WEB ? ({ dir: 'ltr', lang, blurOnSubmit: false } as object) : {})}
       style={[
         styles.field,
         {
