@@ -185,6 +185,14 @@ for (const [locale, t, scheme, course] of [
         await page.evaluate(twoFrames);
         assert.ok(await field.evaluate((e) => e === document.activeElement), 'the field focused');
         assert.ok(await field.isEditable());
+        // Escape leaves the field for the question's line, not for the top of the page.
+        await page.keyboard.press('Escape');
+        await until(
+          () =>
+            page.getByText(where, { exact: true }).evaluate((e) => e === document.activeElement),
+          'the question line focused',
+        );
+        await field.focus();
         await page.keyboard.type(text);
         if (plan.length === 1) await shot(page, `${name}-typed`);
         if (plan.length === 1) for (const v of await violations(page)) found.push(`typed: ${v}`);
@@ -252,7 +260,13 @@ for (const [locale, t, scheme, course] of [
     await shot(page, `${name}-card-front`);
     for (const v of await violations(page)) found.push(`card front: ${v}`);
     await page.keyboard.press('Escape');
-    await until(() => field.evaluate((e) => e !== document.activeElement), 'the field left');
+    await until(
+      () =>
+        page
+          .getByRole('heading', { name: card.mean, exact: true })
+          .evaluate((e) => e === document.activeElement),
+      'the field left for the card',
+    );
     await page.keyboard.press(' ');
     await page.getByRole('heading', { name: card.term, exact: true }).waitFor();
     const suggested = page.getByRole('button', {
