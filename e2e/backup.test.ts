@@ -57,13 +57,16 @@ test('a backup file downloaded in one browser and opened in another gives the sa
   await answerCard(one.page, t, true);
   const studied = await cardsSaved(one.page, 3);
   await openSettings(one.page, t);
+  // The card's live region is on the page before its message, as a screen reader needs to say it.
+  const live = one.page.locator('[aria-live="polite"]');
+  await live.waitFor({ state: 'attached' });
   const download = one.page.waitForEvent('download');
   await button(one.page, t.fileSave).click();
   const file = await download;
   // The page's date in Rome: 14 May 2026.
   assert.equal(file.suggestedFilename(), 'velnor-backup-2026-05-14.txt');
   const text = readFileSync((await file.path()) as string, 'utf8');
-  await one.page.getByText(fill(t.fileSaved, { name: file.suggestedFilename() })).waitFor();
+  await live.getByText(fill(t.fileSaved, { name: file.suggestedFilename() })).waitFor();
   await shot(one.page, 'backup-file-1-saved');
   // The file is the backup code, whole.
   assert.match(text, /^VEL1:\{"v":1,/);

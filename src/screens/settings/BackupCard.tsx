@@ -40,6 +40,7 @@ const styles = StyleSheet.create({
   panel: { gap: 10 },
   fixed: { flexGrow: 0, flexBasis: 'auto' },
   copy: { paddingVertical: 8 },
+  unseen: { position: 'absolute' },
   pressed: { opacity: 0.6 },
 });
 
@@ -216,14 +217,15 @@ export function BackupCard() {
           })}
         </View>
       ) : null}
-      {message ? (
-        <T
-          aria-live="polite"
-          style={[styles.small, i18n.text, { color: message.failed ? theme.bad : theme.good }]}
-        >
-          {message.text}
-        </T>
-      ) : null}
+      {/* The live region is there before its text, or a screen reader may not say it; empty, it
+          is out of the card's flow, which would leave a gap for it. */}
+      <View aria-live="polite" style={message ? undefined : styles.unseen}>
+        {message ? (
+          <T style={[styles.small, i18n.text, { color: message.failed ? theme.bad : theme.good }]}>
+            {message.text}
+          </T>
+        ) : null}
+      </View>
     </Card>
   );
 }
