@@ -10,6 +10,7 @@ import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import type { TextTable } from '../src/i18n/table';
 import { fill, fillCount } from '../src/i18n/texts';
+import { violations } from './axe';
 import {
   answerCard,
   journeys,
@@ -56,13 +57,16 @@ test('a backup file downloaded in one browser and opened in another gives the sa
   await answerCard(one.page, t, true);
   const studied = await cardsSaved(one.page, 3);
   await openSettings(one.page, t);
+  // The card's live region is on the page before its message, as a screen reader needs to say it.
+  const live = one.page.locator('[aria-live="polite"]');
+  await live.waitFor({ state: 'attached' });
   const download = one.page.waitForEvent('download');
   await button(one.page, t.fileSave).click();
   const file = await download;
   // The page's date in Rome: 14 May 2026.
   assert.equal(file.suggestedFilename(), 'velnor-backup-2026-05-14.txt');
   const text = readFileSync((await file.path()) as string, 'utf8');
-  await one.page.getByText(fill(t.fileSaved, { name: file.suggestedFilename() })).waitFor();
+  await live.getByText(fill(t.fileSaved, { name: file.suggestedFilename() })).waitFor();
   await shot(one.page, 'backup-file-1-saved');
   // The file is the backup code, whole.
   assert.match(text, /^VEL1:\{"v":1,/);
@@ -146,10 +150,11 @@ test('a copy restored after a course reset brings its cards back, and the reset 
   // The copy is of the morning of the 15th, before anything that day: yesterday's three cards.
   await button(page, t.copiesBtn).click();
   const row = page.getByRole('button', {
-    name: `15 maggio 2026, ${fill(t.copyCounts, { studied: '3', mastered: '0' })}`,
+    name: `15 maggio 2026 ${fill(t.copyCounts, { studied: '3', mastered: '0' })}`,
   });
   await row.scrollIntoViewIfNeeded();
   await shot(page, 'backup-copies-1-list');
+  assert.deepEqual(await violations(page), []);
   let asked = '';
   page.once('dialog', (d) => {
     asked = d.message();
@@ -158,6 +163,12 @@ test('a copy restored after a course reset brings its cards back, and the reset 
   await row.click();
   await page.getByText(fill(t.restoreDone, { date: '15 maggio 2026' })).waitFor();
   assert.ok(asked.includes(t.restoreTitle), asked);
+  // The list closes with the row that had the focus: the keyboard goes back to the button that
+  // opened it, not to the page.
+  await until(
+    () => button(page, t.copiesBtn).evaluate((e) => e === document.activeElement),
+    'the copies button focused',
+  );
   const back = await cardsSaved(page, 3);
   assert.deepEqual(back.progress['en-it'], studied.progress['en-it']);
   await shot(page, 'backup-copies-2-restored');
@@ -166,7 +177,7 @@ test('a copy restored after a course reset brings its cards back, and the reset 
   await button(page, t.copiesBtn).click();
   await page
     .getByRole('button', {
-      name: `15 maggio 2026, ${fill(t.copyCounts, { studied: '0', mastered: '0' })}`,
+      name: `15 maggio 2026 ${fill(t.copyCounts, { studied: '0', mastered: '0' })}`,
     })
     .first()
     .waitFor();

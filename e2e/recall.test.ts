@@ -180,6 +180,19 @@ for (const [locale, t, scheme, course] of [
         await page.keyboard.type('1');
         assert.equal(await field.inputValue(), '1');
         await field.fill('');
+        // Enter with nothing typed checks nothing, and the field keeps the keyboard.
+        await page.keyboard.press('Enter');
+        await page.evaluate(twoFrames);
+        assert.ok(await field.evaluate((e) => e === document.activeElement), 'the field focused');
+        assert.ok(await field.isEditable());
+        // Escape leaves the field for the question's line, not for the top of the page.
+        await page.keyboard.press('Escape');
+        await until(
+          () =>
+            page.getByText(where, { exact: true }).evaluate((e) => e === document.activeElement),
+          'the question line focused',
+        );
+        await field.focus();
         await page.keyboard.type(text);
         if (plan.length === 1) await shot(page, `${name}-typed`);
         if (plan.length === 1) for (const v of await violations(page)) found.push(`typed: ${v}`);
@@ -203,8 +216,8 @@ for (const [locale, t, scheme, course] of [
         }
         if (want === 'wrong') await shot(page, `${name}-wrong`);
       } else {
-        // A meaning question: the term on show, its meaning among the options.
-        const terms = await body.locator('[lang="en"]').allTextContents();
+        // A meaning question: the term on show as its heading, its meaning among the options.
+        const terms = await body.getByRole('heading').allTextContents();
         const options = await page.getByRole('button').allTextContents();
         const card = pool.find(
           (c) => terms.includes(c.term) && options.includes(c.mean),
@@ -247,7 +260,13 @@ for (const [locale, t, scheme, course] of [
     await shot(page, `${name}-card-front`);
     for (const v of await violations(page)) found.push(`card front: ${v}`);
     await page.keyboard.press('Escape');
-    await until(() => field.evaluate((e) => e !== document.activeElement), 'the field left');
+    await until(
+      () =>
+        page
+          .getByRole('heading', { name: card.mean, exact: true })
+          .evaluate((e) => e === document.activeElement),
+      'the field left for the card',
+    );
     await page.keyboard.press(' ');
     await page.getByRole('heading', { name: card.term, exact: true }).waitFor();
     const suggested = page.getByRole('button', {

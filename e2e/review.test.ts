@@ -155,6 +155,12 @@ test('a card report reaches the server; with the server down the sheet says so a
   await send.click();
 
   await page.getByText(t.reportThanks).waitFor();
+  // The focused Send has gone: the keyboard lands on the thanks, which a screen reader then
+  // reads, not on the page behind the sheet.
+  await until(
+    () => page.getByText(t.reportThanks).evaluate((e) => e === document.activeElement),
+    'the thanks focused',
+  );
   // Once sent, the sheet is titled with the card's term.
   const term = (await page.getByRole('heading').last().textContent()) ?? '';
   await atRest(page.getByText(t.reportThanks));

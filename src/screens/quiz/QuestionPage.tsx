@@ -80,12 +80,14 @@ function TypedAnswer({
   i18n,
   onCheck,
   fieldRef,
+  onEscape,
 }: {
   item: QuizItem;
   course: Pick<CourseMeta, 'target'>;
   i18n: I18n;
   onCheck: (typed: string) => void;
   fieldRef: (el: AnswerFieldHandle | null) => void;
+  onEscape: () => void;
 }) {
   const { t } = i18n;
   const [text, setText] = useState('');
@@ -103,6 +105,7 @@ function TypedAnswer({
         label={fieldLabel(item, i18n)}
         placeholder={t.typePlaceholder}
         lang={course.target}
+        onEscape={onEscape}
         verdict={item.check?.verdict ?? null}
       />
       {item.check ? (
@@ -142,6 +145,7 @@ export const QuestionPage = memo(function QuestionPage({
   const setField = (el: AnswerFieldHandle | null) => {
     field.current = el;
   };
+  const toWhere = () => focusOn(where.current);
   const answered = item.picked !== null;
   const typing = item.typing === true;
   const shown = useRef(false);
@@ -199,6 +203,7 @@ export const QuestionPage = memo(function QuestionPage({
           i18n={i18n}
           onCheck={onCheck}
           fieldRef={setField}
+          onEscape={toWhere}
         />
       ) : (
         <Options item={item} course={course} i18n={i18n} onPick={onPick} />

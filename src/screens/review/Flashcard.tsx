@@ -225,6 +225,7 @@ export const Flashcard = memo(function Flashcard({
             label={`${t.qTypeWord} ${card.mean}`}
             placeholder={t.typePlaceholder}
             lang={course.target}
+            onEscape={() => focusOn(meaning.current)}
           />
           <T muted style={[styles.hint, { writingDirection: i18n.text.writingDirection }]}>
             {t.typeHint}

@@ -1,6 +1,6 @@
 // The sheet in which the user reports a faulty card. Its owner keys it by the card, so each card
 // starts with an empty form and a sheet closed and reopened for the same card keeps its state.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useStore } from '../../core/StoreProvider';
@@ -9,7 +9,7 @@ import { cleanNote } from '../../services/note';
 import { type CardReport, type ReportReason, report as sendReport } from '../../services/stats';
 import { Btn } from '../../ui/Btn';
 import { F } from '../../ui/fonts';
-import { useRoving } from '../../ui/keys';
+import { FOCUS_TARGET, type Focusable, focusSoon, useRoving } from '../../ui/keys';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { themed, useTheme } from '../../ui/theme';
@@ -101,6 +101,13 @@ export function ReportSheet({ card, open, onClose, report = sendReport }: Report
     );
   }, [reason, report, course.id, card.id, card.term, note]);
 
+  // Send goes away with the form: the focus moves to the thanks, so that the keyboard stays in
+  // the sheet and a screen reader says it.
+  const thanks = useRef<Focusable | null>(null);
+  useEffect(() => {
+    if (status === 'sent') return focusSoon(() => thanks.current);
+  }, [status]);
+
   const start = i18n.rtl ? styles.startRtl : styles.start;
   const chooseReason = useCallback((i: number) => setReason(REASONS[i] ?? null), []);
   const roving = useRoving({
@@ -120,7 +127,9 @@ export function ReportSheet({ card, open, onClose, report = sendReport }: Report
     >
       {status === 'sent' ? (
         <View style={styles.body}>
-          <T style={i18n.text}>{t.reportThanks}</T>
+          <T ref={thanks} {...FOCUS_TARGET} style={i18n.text}>
+            {t.reportThanks}
+          </T>
           <Btn kind="soft" title={t.back} onPress={onClose} style={[styles.fit, start]} />
         </View>
       ) : (

@@ -108,6 +108,7 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
   // With typed answers the card is reversed: the meaning shows and the term is typed.
   const typeAnswers = settings.typeAnswers === true;
   const [draft, setDraft] = useState('');
+  const draftNow = useRef('');
   const [reportOpen, setReportOpen] = useState(false);
   // The card whose report sheet has been opened: only that card's sheet is made, so the other
   // cards do not each build and tear down a modal that nobody opens.
@@ -147,13 +148,23 @@ export function ReviewView({ pool, onQuiz, random }: ReviewViewProps) {
     });
     if (session === cur.session && history.every((step, i) => step === cur.history[i])) return;
     const sameFirst = session.queue[0] === cur.session.queue[0];
-    if (!sameFirst) setReportOpen(false);
-    commit({ ...cur, session, revealed: sameFirst && cur.revealed, history });
+    if (!sameFirst) {
+      setReportOpen(false);
+      // What was typed answered the card that has gone, not the next one.
+      draftNow.current = '';
+      setDraft('');
+    }
+    commit({
+      ...cur,
+      session,
+      revealed: sameFirst && cur.revealed,
+      check: sameFirst ? cur.check : null,
+      history,
+    });
   }, [states, today, commit]);
 
   const card = progress.session.queue[0];
 
-  const draftNow = useRef('');
   const onDraft = useCallback((text: string) => {
     draftNow.current = text;
     setDraft(text);

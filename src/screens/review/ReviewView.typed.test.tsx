@@ -1,6 +1,6 @@
 // Flashcards with typed answers: the meaning on the front, the term typed and checked; the two
 // answer buttons stay, one suggested by the check.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { WordCard } from '../../courses/catalogue';
 import { it as IT } from '../../i18n/it';
@@ -9,7 +9,9 @@ import { seeded } from '../../platform/random';
 import { success, tick } from '../../services/haptics';
 import { speak } from '../../services/speech';
 import { track } from '../../services/stats';
+import { createMemoryFiles } from '../../test/memoryFiles';
 import { renderWithStore } from '../../test/render';
+import { makeStore } from '../../test/testStore';
 import { ReviewView } from './ReviewView';
 
 jest.mock('../../services/haptics', () => ({
@@ -139,4 +141,34 @@ test('with typed answers off the card is as ever: the term on the front, no fiel
   press(IT.reveal);
   expect(screen.getByRole('button', { name: IT.knewIt })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: IT.didntKnow })).toBeOnTheScreen();
+});
+
+test('a card answered in another tab while its answer is being typed leaves with what was typed', () => {
+  const settings = {
+    course: COURSE,
+    level: 'A1',
+    dailyNew: 10,
+    onboarded: true,
+    typeAnswers: true,
+  };
+  const files = createMemoryFiles(
+    JSON.stringify({ v: 1, settings, progress: { [COURSE]: {} }, days: {} }),
+  );
+  renderWithStore(<ReviewView pool={pool} onQuiz={jest.fn()} random={seeded(7)} />, { files });
+  const other = makeStore(null, { files: files.sibling() });
+  const first = front();
+  fireEvent.changeText(field(first), 'gard');
+  act(() => {
+    other.view().grade(first.id, 'good');
+    other.store.flush();
+    files.deliver();
+  });
+  // The next card's field starts empty: the letters typed were an answer to the card gone.
+  const next = front();
+  expect(next.id).not.toBe(first.id);
+  expect(field(next).props.value).toBe('');
+  press(IT.check);
+  expect(
+    screen.getByRole('button', { name: fill(IT.suggested, { choice: IT.didntKnow }) }),
+  ).toBeOnTheScreen();
 });

@@ -1,8 +1,8 @@
 // Moving progress between devices and back in time: the backup code (export through the share
 // sheet, import by pasting), the same content as a file, and the automatic copies kept on the
 // device. Its state lasts only while the settings are shown.
-import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type CopySummary, isoDate } from '../../core/copies';
 import { useStore } from '../../core/StoreProvider';
@@ -14,10 +14,13 @@ import { shareText } from '../../platform/share';
 import { Btn } from '../../ui/Btn';
 import { Card } from '../../ui/Card';
 import { F } from '../../ui/fonts';
+import { type Focusable, focusSoon } from '../../ui/keys';
 import { T } from '../../ui/T';
 import { useTheme } from '../../ui/theme';
 import { dateLabel } from '../history/derive';
 import { Hairline } from './parts';
+
+const WEB = Platform.OS === 'web';
 
 type Message = { readonly text: string; readonly failed: boolean } | null;
 
@@ -37,6 +40,7 @@ const styles = StyleSheet.create({
   panel: { gap: 10 },
   fixed: { flexGrow: 0, flexBasis: 'auto' },
   copy: { paddingVertical: 8 },
+  unseen: { position: 'absolute' },
   pressed: { opacity: 0.6 },
 });
 
@@ -49,6 +53,10 @@ export function BackupCard() {
   const [message, setMessage] = useState<Message>(null);
   // The copies panel: closed (null), listing (an array, empty while none is kept), or loading.
   const [copies, setCopies] = useState<readonly CopySummary[] | 'loading' | null>(null);
+  const copiesBtn = useRef<Focusable | null>(null);
+  const setCopiesBtn = (el: Focusable | null) => {
+    copiesBtn.current = el;
+  };
 
   const onExport = () => {
     const code = exportBackup();
@@ -118,6 +126,8 @@ export function BackupCard() {
           () => {
             setCopies(null);
             setMessage({ text: fill(t.restoreDone, { date }), failed: false });
+            // The chosen row goes with the list: the keyboard goes back to the list's button.
+            focusSoon(() => copiesBtn.current, true);
           },
           () => setMessage({ text: t.restoreFailed, failed: true }),
         );
@@ -172,7 +182,7 @@ export function BackupCard() {
       <View style={[styles.buttons, { flexDirection: i18n.row }]}>
         <Btn kind="soft" title={t.fileSave} onPress={onSaveFile} />
         <Btn kind="soft" title={t.fileOpen} onPress={onOpenFile} />
-        <Btn kind="soft" title={t.copiesBtn} onPress={onCopies} />
+        <Btn kind="soft" title={t.copiesBtn} onPress={onCopies} ref={setCopiesBtn} />
       </View>
       {copies !== null && copies !== 'loading' ? (
         <View style={styles.panel}>
@@ -190,7 +200,8 @@ export function BackupCard() {
                 {i > 0 ? <Hairline /> : null}
                 <Pressable
                   role="button"
-                  aria-label={`${date}, ${counts}`}
+                  // In the browser the row is named by its own words, as they are shown.
+                  aria-label={WEB ? undefined : `${date}, ${counts}`}
                   onPress={() => onCopy(copy)}
                   style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
                 >
@@ -206,14 +217,15 @@ export function BackupCard() {
           })}
         </View>
       ) : null}
-      {message ? (
-        <T
-          aria-live="polite"
-          style={[styles.small, i18n.text, { color: message.failed ? theme.bad : theme.good }]}
-        >
-          {message.text}
-        </T>
-      ) : null}
+      {/* The live region is there before its text, or a screen reader may not say it; empty, it
+          is out of the card's flow, which would leave a gap for it. */}
+      <View aria-live="polite" style={message ? undefined : styles.unseen}>
+        {message ? (
+          <T style={[styles.small, i18n.text, { color: message.failed ? theme.bad : theme.good }]}>
+            {message.text}
+          </T>
+        ) : null}
+      </View>
     </Card>
   );
 }

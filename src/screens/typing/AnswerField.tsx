@@ -42,6 +42,8 @@ export type AnswerFieldProps = {
   readonly lang: string;
   /** Once checked the field shows the answer, read-only, edged in the verdict's colour. */
   readonly verdict?: Verdict | null;
+  /** Where the keyboard goes on Escape, in place of the page's start. */
+  readonly onEscape?: () => void;
   readonly ref?: Ref<AnswerFieldHandle>;
 };
 
@@ -55,6 +57,7 @@ export const AnswerField = memo(function AnswerField({
   placeholder,
   lang,
   verdict = null,
+  onEscape,
   ref,
 }: AnswerFieldProps) {
   const theme = useTheme();
@@ -62,9 +65,12 @@ export const AnswerField = memo(function AnswerField({
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const checked = verdict !== null;
   const edge = verdict === 'wrong' ? theme.bad : verdict !== null ? theme.good : theme.muted;
-  // Escape gives the keyboard back to the page, where the screen's shortcuts work again.
+  // Escape gives the keyboard back to the screen, where its shortcuts work again: to the place
+  // the screen names, so that Tab goes on from there and not from the top of the page.
   const onKeyPress = (e: TextInputKeyPressEvent) => {
-    if (e.nativeEvent.key === 'Escape') input.current?.blur();
+    if (e.nativeEvent.key !== 'Escape') return;
+    input.current?.blur();
+    onEscape?.();
   };
   return (
     <TextInput
@@ -85,7 +91,9 @@ export const AnswerField = memo(function AnswerField({
       importantForAutofill="no"
       returnKeyType="done"
       submitBehavior="submit"
-      {...(WEB ? ({ dir: 'ltr', lang } as object) : {})}
+      // react-native-web knows only the older name of submitBehavior, and without it a
+      // one-line field drops the keyboard on Enter, even when nothing typed was checked.
+      {...(WEB ? ({ dir: 'ltr', lang, blurOnSubmit: false } as object) : {})}
       style={[
         styles.field,
         {
