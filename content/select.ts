@@ -314,6 +314,7 @@ export const UNFIT: Record<string, string> = {
   'bartender|noun': 'centred on alcohol',
   'pint|noun': 'in use a measure of beer',
   'nightclub|noun': 'centred on alcohol and dating',
+  'saloon|noun': 'a bar for alcohol',
   'ham|noun': 'pork',
   'bacon|noun': 'pork',
   'pork|noun': 'pork',
