@@ -5,49 +5,77 @@
 //
 // The profiles are read in place and never copied into the project.
 //
-// The principles of the selection (second edition); every card follows them:
+// The principles of the selection (third edition); every card follows them. The courses teach
+// everyday American English: what a learner needs at each level, as a course book of that level
+// teaches it, not what film dialogue says most often.
 //
-// 1. A word's place follows how often it is used, counted over the word (the lemma), not over a
-//    spelling. Its count is the sum of the SUBTLEX counts of its forms: the headword, its regular
-//    inflections for every part of speech the profiles list for it (plural; -s, -ed, -ing;
-//    -er, -est: `inflections` in forms.ts) and its irregular forms (the tables of forms.ts).
-//    - A spelling that the profiles list as a headword of its own counts for that headword only
-//      (tired, broken, glasses, was), not also as a form of another.
-//    - A spelling that is mostly another word's inflected form counts for that word: saw for see,
-//      found for find, thought for think (FORM_OF); the headword spelled so keeps only the share
-//      FORM_OF gives it (none, or half for left, lost, shot) and its own other forms (saws).
-//    - A form of several words ("leaves": leave, leaf) is shared among them by their own counts.
-//    - A spelling used mostly in a fixed interjection or oath (God, hell, heaven, damn) does not
-//      count for the word (INTERJECTION_USE).
-//    - A phrase counts as its own spelling if the list has it, else as its rarest word.
-//    `rank` is the place that sum takes in the SUBTLEX list of spellings (1 = most frequent).
-// 2. Where the profiles list a word under several parts of speech at its lowest level, the card
-//    teaches the one a learner needs first (`leadOf`): the adjective over a noun made from it
-//    (a cold, a slight, a portable), unless the noun's plural is common, a sign that it is used
-//    as a noun (NOUN_PLURAL_SHARE); the adjective over a verb (elaborate, obscure); of the
-//    Octanove's noun and verb, the noun unless the verb's -ed and -ing forms are common
-//    (VERB_FORM_SHARE); PRIMARY overrides these tests where they mislead (fun, square, slack).
-//    Both parts of speech give cards where both are core: a CEFR-J noun and verb at A1-A2 or at
-//    one level (work, call), and the pairs of KEEP_SECOND (cold the adjective and the illness).
-// 3. Each level takes the level's words by that count, as many as the catalogue says; the closed
-//    sets (months, weekdays, numbers) whole; C1 takes every C1 word and fills with C2 words.
-//    Words unfit for these learners (UNFIT: offensive, demeaning, vulgar in their main sense,
-//    religious only, British only, centred on alcohol) and a few slips (DROP, DROP_ENTRY) are
-//    not taken.
-// 4. en-it, whose levels are smaller, teaches at each level the everyday core of en-ar's words
-//    of that level (one English card serves both courses): the closed sets whole, then the most
-//    frequent, where an everyday word counts EVERYDAY_WEIGHT times (film dialogue speaks of
-//    bread and kitchens far less than daily life does) and every word's first card comes before
-//    any second card. Everyday words are those the CEFR-J files, in its Core Inventory and
-//    Threshold columns, under food and drink, objects and rooms, family life, education and
-//    personal information (EVERYDAY_TOPICS), and the everyday fields it leaves without a topic:
-//    animals, feelings and states, times and days (EVERYDAY_FIELDS). This keeps table, chair,
-//    kitchen, bread, apple, lunch, birthday, teacher, cat, tired and yesterday in en-it's A1.
-//    The verb of a CEFR-J noun and verb pair whose noun is listed a level lower (the noun of
-//    call, hold, move, stand at A1, the verb at A2) follows its noun: where en-it teaches the
-//    noun, its level takes the verb with the closed sets, before the most frequent fill the
-//    rest. As a second card it would lose to every first card, and en-it's learner would meet
-//    "a call" and never "to call". Levels stay as the profile gives them.
+// 1. Levels come from the profiles. A word belongs to the lowest level at which the profiles
+//    list it, in any part of speech, and each level takes as many words as the catalogue says
+//    (en-ar: A1 1005, A2 955, B1 895, B2 1565, C1 1468; en-it: A1 500, A2 500, B1 800,
+//    B2 1009). Two exceptions, written down: words the profiles lack but every course book
+//    teaches (ADD: the languages, "English", "goodbye", "oh", "zero", "born", "eraser"), and
+//    words a course book teaches well before the profile lists them (PLACE: "foot" and
+//    "sometimes" at A1), each at the teachers' level.
+// 2. The everyday topics come first. A level takes, in this order: the closed sets (numbers,
+//    months, weekdays) and the grammar words; then every word of the everyday topics that the
+//    level has; then the other words; last the words of LATE (violence, crime, forms of
+//    address), which film dialogue says far more often than a learner's day does, so that they
+//    take no early place. The topics are a course book's: numbers and time, colors, weather and
+//    seasons, clothes, food and cooking, home and furniture, the body and health, family and
+//    people, jobs, school and the classroom, town, places and shops, transport and travel,
+//    technology, sports and hobbies, languages and nationalities, feelings, the verbs of a day,
+//    the common adjectives and adverbs, animals and nature. Their words are the teachers' lists
+//    in content/topics.tsv, one topic a line, in the order a course book teaches them.
+// 3. Usefulness is judged by three views: the teachers' topic lists; the CEFR-J's own topic
+//    and inventory columns (Core Inventory 1 and 2, Threshold), over all its topics but the
+//    ones that are no learner's everyday life (NOT_EVERYDAY); and the SUBTLEX-US counts, which
+//    come from film and TV subtitles and so only order the words within a tier and a topic and
+//    break ties, a topic word counting TOPIC_WEIGHT times (a CEFR-J topic word
+//    PROFILE_TOPIC_WEIGHT times), since films speak of kitchens and bread far less than daily
+//    life does. No balanced (non-subtitle) frequency list is available as a plain-data npm
+//    package, so none is used. Beyond the topics, the words the course teaches already (the
+//    word list before this selection) keep their places against the others of their tier:
+//    their cards are written and reviewed.
+// 4. The everyday sense first. Where the profiles list several parts of speech at a word's
+//    level, the card teaches the one a learner needs first (`leadOf`, PRIMARY). Where the
+//    CEFR-J lists the noun a level before the verb and the verb is what a beginner needs
+//    (VERB_FIRST: "How do you spell it?", "Don't worry", "I hope so"), the verb takes the
+//    term's level and the noun the verb's (a second card at A2, or none). Both parts of speech
+//    give cards where both are core (a CEFR-J noun and verb at A1-A2 or at one level, and
+//    KEEP_SECOND).
+// 5. Ranks from the word itself. `rank` is the place of the word's count in the SUBTLEX list
+//    of spellings (1 = most frequent), and the course orders each level by it. The count is
+//    summed over the word's forms (the lemma): the headword, its regular inflections for the
+//    parts of speech the profiles list, its irregular forms (forms.ts). A spelling the
+//    profiles list as a headword counts for that headword only (tired, broken, glasses); a
+//    spelling that is mostly another word's form counts for that word (FORM_OF: saw, found,
+//    trying); a form of two words is shared by their counts; a spelling used mostly in an
+//    oath (INTERJECTION_USE) or as half of a contraction (CONTRACTION_SHARE: "haven" of
+//    "haven't", "won" of "won't") does not count, or only in part. No phrase or form takes the
+//    rank of one of its words: a phrase ranks by its own spelling if the list has it, or else
+//    after the single words of every level; only to decide whether a level takes it, a phrase
+//    the list lacks weighs its rarest word's count divided by PHRASE_DIVISOR. The spellings of
+//    one phrase ("face to face", "face-to-face") give one card.
+// 6. Fit for the learners. Words unfit for them are not taken (UNFIT, each with its reason):
+//    offensive, demeaning, vulgar in their main sense, violent, religious only, archaic; and,
+//    since the Arabic course is for schools and families of the region, no alcohol, pork,
+//    dating or sexual words. en-it takes its words from en-ar's, so they leave it too.
+// 7. American English. The profile's British words give way to the American ones (FORM:
+//    autumn -> fall, pavement -> sidewalk, torch -> flashlight, zip -> zipper, pocket money ->
+//    allowance); British-only words are UNFIT ("lift" the noun, "ground floor", "reckon");
+//    the card's note gives the British word where the two differ.
+// 8. en-it teaches, at each level, part of en-ar's words of that level, so that one English
+//    card serves both courses (`enItWords`): the words a course book teaches first (the "!"
+//    line of topics.tsv: water, read, red, bus, phone, often, ...), the closed sets, the
+//    grammar words and the most frequent words (CORE_RANK), and the verbs of the pairs whose
+//    noun it teaches at a lower level; then the first TOPIC_TURNS words of every topic in turns,
+//    so that each topic has its share; then the rest by weighted count, first cards before
+//    second cards, a noun bringing its verb ("my phone", "phone me"). From B1 on, the words
+//    en-it teaches already stay first. Words Italian uses as they are (SAME_IN_ITALIAN) are
+//    left to en-ar; at A1 and A2 the words of LATE are never taken.
+//
+// After choosing the words again, content/rekey.ts moves the written cards to the new list
+// (by term and part of speech) and content/numbers.ts gives new words new card numbers.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
