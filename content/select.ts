@@ -32,7 +32,7 @@
 //    come from film and TV subtitles and so only order the words within a tier and a topic and
 //    break ties, a topic word counting TOPIC_WEIGHT times (a CEFR-J topic word
 //    PROFILE_TOPIC_WEIGHT times), since films speak of kitchens and bread far less than daily
-//    life does. No balanced (non-subtitle) frequency list is available as a plain-data npm
+//    life does. No balanced (non-subtitle) frequency list was found as a plain-data npm
 //    package, so none is used. Beyond the topics, the words the course teaches already (the
 //    word list before this selection) keep their places against the others of their tier:
 //    their cards are written and reviewed.
@@ -183,6 +183,8 @@ const FORM: Record<string, string> = {
   torch: 'flashlight',
   zip: 'zipper',
   'pocket money': 'allowance',
+  'petrol station': 'gas station',
+  petrol: 'gas',
   // The plural is the word ("go up the stairs").
   stair: 'stairs',
   chauffer: 'chauffeur', // a misspelling in the profile
@@ -387,6 +389,17 @@ const ADD: readonly { term: string; pos: string; lvl: Level; topic: string }[] =
   { term: 'zero', pos: 'number', lvl: 'A1', topic: 'numbers and time' },
   { term: 'eraser', pos: 'noun', lvl: 'A1', topic: 'school and the classroom' },
   { term: 'zipper', pos: 'noun', lvl: 'A2', topic: 'clothes' },
+  { term: 'get up', pos: 'verb', lvl: 'A1', topic: 'the verbs of a day' },
+  { term: 'German', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Japanese', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'app', pos: 'noun', lvl: 'A2', topic: 'technology' },
+  { term: 'closet', pos: 'noun', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'faucet', pos: 'noun', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'sneakers', pos: 'noun', lvl: 'A2', topic: 'clothes' },
+  { term: 'cashier', pos: 'noun', lvl: 'A2', topic: 'jobs' },
+  { term: 'whiteboard', pos: 'noun', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'noodle', pos: 'noun', lvl: 'A2', topic: 'food and cooking' },
+  { term: 'glue', pos: 'noun', lvl: 'A2', topic: 'school and the classroom' },
 ];
 
 /**
