@@ -20,7 +20,7 @@
 //    months, weekdays) and the grammar words; then every word of the everyday topics that the
 //    level has; then the other words; last the words of LATE (violence, crime, forms of
 //    address), which film dialogue says far more often than a learner's day does, so that they
-//    take no early place. The topics are a course book's: numbers and time, colors, weather and
+//    take no early place (they rank by a tenth of their count, LATE_SHARE). The topics are a course book's: numbers and time, colors, weather and
 //    seasons, clothes, food and cooking, home and furniture, the body and health, family and
 //    people, jobs, school and the classroom, town, places and shops, transport and travel,
 //    technology, sports and hobbies, languages and nationalities, feelings, the verbs of a day,
@@ -249,6 +249,8 @@ const KEEP_SECOND = new Set([
   'open|verb',
   'clean|verb',
   'close|verb',
+  // Third edition: "her" the possessive beside the object pronoun ("her bag", "I see her").
+  'her|determiner',
 ]);
 
 /** Single entries left out: slips in the data, and words no example could keep kind. */
@@ -414,17 +416,23 @@ const PLACE: Record<string, Level> = {
 /**
  * Words of violence and crime, and forms of address, that film dialogue says far more often
  * than a learner's day does: they never take an early place. A level takes them only after
- * every other word of that level, and en-it never takes them at A1 or A2.
+ * every other word of that level, they rank by a tenth of their count (LATE_SHARE), and en-it
+ * never takes them at A1 or A2.
  */
 export const LATE: ReadonlySet<string> = new Set(
   (
     'kill killer murder murderer shoot shot gun weapon bomb blood bleed fight ' +
     'war army soldier attack crime criminal steal thief rob robber robbery prison jail police ' +
     'cop arrest evidence drug agent captain sword violence violent enemy punch gang suspect ' +
-    'victim witness guilty trial prisoner kidnap poison ' +
-    'Mr. Mrs. Ms. sir madam lady gentleman guy dude buddy pal lord'
+    'victim witness guilty trial prisoner kidnap poison shooting corpse convict verdict bribe ' +
+    'assassin hostage torture execute execution stab homicide massacre sniper bullet rifle ' +
+    'pistol grenade burglar burglary fraud ransom smuggle cocaine heroin ' +
+    'Mr. Mrs. Ms. sir madam lady gentleman guy dude buddy pal lord darling mister mama'
   ).split(' '),
 );
+
+/** The share of its subtitle count that a word of LATE ranks by. */
+const LATE_SHARE = 0.1;
 
 /**
  * Terms that the CEFR-J lists as a noun a level before the verb, where the verb is what a
@@ -450,8 +458,9 @@ const PRIMARY: Record<string, string> = {
   overdraft: 'noun',
   // Second edition: the noun a learner needs first, against the plural test.
   fun: 'noun',
-  // Third edition: "my phone" before "phone me".
+  // Third edition: "my phone" before "phone me"; "its ball", not a pronoun.
   phone: 'noun',
+  its: 'determiner',
   darling: 'noun',
   understanding: 'noun',
   concrete: 'noun',
@@ -855,7 +864,7 @@ export function candidates(
   for (const [term, list] of byTerm) {
     const first = leadOf(term, list, counts);
     const count = lemma.get(term) ?? 0;
-    const rank = rankFor(count, sorted);
+    const rank = rankFor(LATE.has(term) ? count * LATE_SHARE : count, sorted);
     const score = count > 0 ? count : isPhrase(term) ? phraseEstimate(term, counts) : 0;
     const rest = list
       .filter((e) => e !== first)
