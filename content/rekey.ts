@@ -2,12 +2,13 @@
 //
 //   git show HEAD:content/words.tsv > /tmp/before.tsv
 //   npx tsx content/select.ts <profiles folder>
-//   npx tsx content/rekey.ts /tmp/before.tsv [file for the cards no longer used]
+//   npx tsx content/rekey.ts /tmp/before.tsv [file for the cards no longer used] [spare cards]
 //
 // A card is the same card when its term and part of speech are (as the word lists give them):
 // it takes the new list's `n` and goes into that batch. Its `it` half is kept only when en-it
 // still teaches the word (the rest are printed, so that a writer may reuse them). Prints, as
-// TSV, the words that have no card yet ("ar": a whole card is needed) and the en-it words whose
+// TSV, the words that have no card yet (a file of cards set aside by an earlier run, as the
+// second file writes them, gives back the cards of words that return) ("ar": a whole card is needed) and the en-it words whose
 // card has no `it` half ("it").
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,8 +26,15 @@ export function rekey(
   before: readonly WordRow[],
   after: readonly WordRow[],
   lines: readonly Line[],
+  spare: readonly (Line & { was?: WordRow; itOnly?: boolean })[] = [],
 ): { cards: Line[]; needsAr: WordRow[]; needsIt: WordRow[]; droppedIt: Line[]; gone: Line[] } {
   const byKey = new Map<string, Line>();
+  const spareIt = new Map<string, unknown>();
+  for (const { was, itOnly, ...line } of spare) {
+    if (!was) continue;
+    if (line.it !== undefined) spareIt.set(keyOf(was), line.it);
+    if (!itOnly) byKey.set(keyOf(was), line as Line);
+  }
   for (const line of lines) {
     const w = before[line.n - 1];
     if (w) byKey.set(keyOf(w), line);
@@ -48,6 +56,7 @@ export function rekey(
       droppedIt.push(old);
       delete card.it;
     }
+    if (w.it && card.it === undefined && spareIt.has(keyOf(w))) card.it = spareIt.get(keyOf(w));
     if (w.it && card.it === undefined) needsIt.push(w);
     cards.push(card);
   }
@@ -70,7 +79,16 @@ function main(): void {
       .filter((t) => t.trim() !== '')
       .map((t) => JSON.parse(t) as Line),
   );
-  const { cards, needsAr, needsIt, droppedIt, gone } = rekey(before, after, lines);
+  // Cards set aside by an earlier run (a word that comes back takes its old card).
+  const spareFile = process.argv[4];
+  const spare: Line[] = spareFile
+    ? readFileSync(spareFile, 'utf8')
+        .split('\n')
+        .filter((t) => t.trim() !== '')
+        .map((t) => JSON.parse(t) as Line & { was?: WordRow; itOnly?: boolean })
+        .filter((l) => l.was)
+    : [];
+  const { cards, needsAr, needsIt, droppedIt, gone } = rekey(before, after, lines, spare);
   // The cards and halves no longer used, for a writer to reuse: a file outside the project.
   const keep = process.argv[3];
   if (keep) {

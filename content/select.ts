@@ -1029,8 +1029,11 @@ function takingOrder(level: readonly Candidate[], taught: ReadonlySet<string>): 
 const AFTER = (sorted: readonly number[]) => sorted.length + 1;
 
 export function select(dir: string, before: readonly WordRow[] = []): WordRow[] {
-  // The words the courses teach now keep their places against words of no topic.
+  // The words the courses teach now keep their places against words of no topic; a verb that
+  // now comes first (VERB_FIRST) is its noun's card rewritten.
   const taughtAr = new Set(before.map(keyOf));
+  for (const r of before)
+    if (VERB_FIRST.has(r.term) && r.pos === 'noun') taughtAr.add(`${r.term}|verb`);
   const taughtIt = new Set(before.filter((r) => r.it).map(keyOf));
   const { counts, sorted } = loadCounts();
   const pool = candidates(readProfiles(dir), counts, sorted, readTopics());
