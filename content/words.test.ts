@@ -45,6 +45,15 @@ describe('words.tsv', () => {
     expect(cards.filter((w) => w.pos === 'noun').every((w) => w.lvl !== 'A1')).toBe(true);
   });
 
+  test.each(['hold', 'worry', 'try', 'call', 'spell'])(
+    'gives en-it "%s" the verb at A1',
+    (term) => {
+      expect(words.some((w) => w.term === term && w.pos === 'verb' && w.lvl === 'A1' && w.it)).toBe(
+        true,
+      );
+    },
+  );
+
   test.each([
     ['water', 'A1'],
     ['read', 'A1'],
