@@ -359,6 +359,7 @@ export const UNFIT: Record<string, string> = {
   'naked|adjective': 'sexual in most examples a learner meets',
   'nude|adjective': 'sexual',
   'bikini|noun': 'not for the schools and families the Arabic course is for',
+  'bra|noun': 'underwear that school books of the region leave out',
   'gay|adjective':
     'sexual orientation, not for the schools the Arabic course is for; its old sense is dated',
   // British words whose American word the course teaches (the card's note gives the British one).
