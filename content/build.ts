@@ -5,10 +5,11 @@
 // writes server/courses/<id>.<hash>.json, each exactly the catalogue's `bytes` long. Without
 // --strict, words that have no card yet are skipped (with a warning) so the app can be
 // developed while the cards are being written; --strict makes every gap an error.
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { courseMeta, type CourseMeta, type WordCard } from '../src/courses/catalogue';
+import { type NumberRow, numberKey, readRecord, recordFile } from './numbers';
 import { POS } from './pos';
 import { BATCH_SIZE, type WordRow, parseWords } from './words';
 
@@ -38,6 +39,11 @@ export type SourceLine = { readonly file: string; readonly line: number; readonl
 export type BuildInput = {
   readonly words: readonly WordRow[];
   readonly lines: readonly SourceLine[];
+  /**
+   * Each course's record of card numbers (content/numbers/<course>.tsv); a course without one
+   * is numbered in course order.
+   */
+  readonly numbers?: Readonly<Record<string, readonly NumberRow[]>>;
 };
 
 export type BuiltCourse = {
@@ -177,11 +183,17 @@ function buildCourse(
   words: readonly WordRow[],
   cards: ReadonlyMap<number, SourceCard>,
   errors: string[],
+  record: readonly NumberRow[] | undefined,
+  problem: (msg: string) => void,
 ): BuiltCourse {
   // Lines are checked before this point; a card here is complete.
   const base = meta.base as Base;
-  // Card numbers follow the course order of the full word list, so a card keeps its id when
-  // the cards before it are written later.
+  // A card's number is the one its word holds in the course's record, for good; without a
+  // record, the course order of the full word list (so a card keeps its id when the cards
+  // before it are written later).
+  const live = new Map(
+    (record ?? []).filter((r) => !r.retired).map((r) => [numberKey(r), r.n] as const),
+  );
   const entries: { id: string; word: WordRow; src: SourceCard }[] = [];
   let number = 0;
   let missing = 0;
@@ -189,8 +201,16 @@ function buildCourse(
     if (base === 'it' && !word.it) continue;
     number++;
     const src = cards.get(word.n);
+    const n = record ? live.get(numberKey(word)) : number;
+    if (n === undefined) {
+      problem(
+        `${meta.id}: ${numberKey(word)} has no card number in content/numbers/${meta.id}.tsv (run npx tsx content/numbers.ts)`,
+      );
+      missing++;
+      continue;
+    }
     if (!src) missing++;
-    else entries.push({ id: `${meta.id}:${number}`, word, src });
+    else entries.push({ id: `${meta.id}:${n}`, word, src });
   }
   const make = (keepPosT: number) =>
     entries.map((e, i) => makeCard(e.id, e.word, e.src, base, i < keepPosT));
@@ -257,7 +277,9 @@ export function buildCourses(
     cards.set(card.n, card);
   }
 
-  const courses = catalogue.map((meta) => buildCourse(meta, input.words, cards, errors));
+  const courses = catalogue.map((meta) =>
+    buildCourse(meta, input.words, cards, errors, input.numbers?.[meta.id], problem),
+  );
   for (const c of courses) {
     if (c.missing > 0)
       problem(`${c.meta.id}: ${c.missing} of ${c.missing + c.cards.length} words have no card yet`);
@@ -295,7 +317,11 @@ export function readSources(dir: string = CONTENT): BuildInput {
         if (t.trim() !== '') lines.push({ file, line: i + 1, text: t });
       });
   }
-  return { words, lines };
+  const numbers: Record<string, NumberRow[]> = {};
+  for (const id of COURSE_IDS)
+    if (existsSync(recordFile(id, join(dir, 'numbers'))))
+      numbers[id] = readRecord(id, join(dir, 'numbers'));
+  return { words, lines, numbers };
 }
 
 /** The build as the checker and the tests use it: from the sources on disk, in memory. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { CourseMeta, WordCard } from '../src/courses/catalogue';
 import { buildCourses, fileName } from './build';
-import { checkAll, checkCourse, inScript } from './check';
+import { checkAll, checkCourse, inScript, inheritedRanks } from './check';
 import { WORDS, catalogue, lines } from './fixtures';
 import { formatWords } from './words';
 
@@ -49,10 +49,11 @@ describe('checkCourse', () => {
       /0 cards at A2, the catalogue says 1/,
     ],
     [
-      'ids out of order',
-      file(AR, withCard(1, { id: 'en-ar:7' })),
-      /card 2 \(en-ar:7 study\): id should be en-ar:2/,
+      'an id that is not a number of the course',
+      file(AR, withCard(1, { id: 'en-ar:x7' })),
+      /card 2 \(en-ar:x7 study\): id should be en-ar:<number>/,
     ],
+    ['an id used twice', file(AR, withCard(1, { id: 'en-ar:1' })), /card 2 .*: id used twice/],
     ['a card without rank', file(AR, withCard(0, { rank: undefined })), /card 1 .*: no rank/],
     ['a card without a meaning', file(AR, withCard(0, { mean: '' })), /card 1 .*: no mean/],
     [
@@ -144,6 +145,64 @@ describe('checkCourse', () => {
       /card 1 .*: "colour" is British spelling \(US: color\)/,
     ],
   ];
+  test('takes stable numbers out of course order', () => {
+    const text = file(
+      AR,
+      arCards.map((c, i) => ({ ...c, id: `en-ar:${[7, 2, 40][i]}` })),
+    );
+    expect(checkCourse(AR, text).errors).toEqual([]);
+  });
+
+  const withCards = (patches: Record<number, Partial<WordCard>>) =>
+    arCards.map((c, k) => ({ ...c, ...(patches[k] ?? {}) }));
+  const newFaults: [string, string, RegExp][] = [
+    [
+      'two spellings of one phrase',
+      file(
+        AR,
+        withCards({
+          0: { term: 'face to face', ex: 'We met face to face.' },
+          1: { term: 'Face-to-face', ex: 'A face-to-face talk helps.' },
+        }),
+      ),
+      /en-ar:2 Face-to-face: another spelling of en-ar:1 face to face/,
+    ],
+    [
+      'look-alikes of two parts of speech without their vowels',
+      file(AR, withCards({ 0: { mean: 'عدة، أدوات' }, 1: { mean: 'عدة' } })),
+      /en-ar:2 study: its first sense "عدة" is written as en-ar:1 house's .*give both their vowel marks/,
+    ],
+    [
+      'a note that points to an American word without a card',
+      file(AR, withCard(0, { note: 'في أمريكا يقال أيضًا townhouse.' })),
+      /en-ar:1 house: the note points to "townhouse", which has no card in the course/,
+    ],
+  ];
+  test.each(newFaults)('reports %s', (_, text, message) => {
+    expect(checkCourse(AR, text).errors.join('\n')).toMatch(message);
+  });
+
+  test.each([
+    ['look-alikes that carry their vowels', { 0: { mean: 'عُدّة، أدوات' }, 1: { mean: 'عِدّة' } }],
+    ['a note that points to a word of the course', { 0: { note: 'في أمريكا يقال أيضًا studies.' } }],
+    ['a British word in a note that is not about America', { 0: { note: 'بالبريطانية: flat' } }],
+  ] as const)('accepts %s', (_, patches) => {
+    expect(checkCourse(AR, file(AR, withCards(patches))).errors).toEqual([]);
+  });
+
+  test('an Italian note points to the words in «»', () => {
+    const it = (JSON.parse(built.courses[1].text as string) as { cards: WordCard[] }).cards;
+    const noted = (note: string) =>
+      file(
+        IT,
+        it.map((c, i) => (i === 0 ? { ...c, note } : c)),
+      );
+    expect(checkCourse(IT, noted('Negli USA si dice «townhouse».')).errors.join('\n')).toMatch(
+      /the note points to "townhouse"/,
+    );
+    expect(checkCourse(IT, noted('Negli USA si dice anche «house».')).errors).toEqual([]);
+  });
+
   test.each(faults)('reports %s', (_, text, message) => {
     expect(checkCourse(AR, text).errors.join('\n')).toMatch(message);
   });
@@ -198,6 +257,27 @@ describe('checkCourse', () => {
     expect(checkCourse(IT, text).errors.join('\n')).toMatch(
       /mean "casa، بيت" is not written in the it script/,
     );
+  });
+});
+
+describe('inheritedRanks', () => {
+  const ranks = new Map(Object.entries({ talk: 150, show: 232, haven: 293, face: 357, to: 4 }));
+  const at = (term: string, rank: number) => ({ id: 'en-ar:1', term, mean: 'x', lvl: 'B1', rank });
+
+  test.each([
+    ['a phrase with the rank of one of its words', at('talk show', 232), /"show" \(232\)/],
+    ['a phrase ranked ahead of one of its words', at('face to face', 300), /"face" \(357\)/],
+    ['half of a contraction', at('haven', 293), /mostly half of a contraction/],
+  ])('reports %s', (_, card, message) => {
+    expect(inheritedRanks('en-ar', [card], ranks).join('\n')).toMatch(message);
+  });
+
+  test.each([
+    ['a phrase after all its words', at('talk show', 5000)],
+    ['a word of one spelling', at('show', 232)],
+    ['a contraction half ranked by its other forms', at('haven', 9000)],
+  ])('accepts %s', (_, card) => {
+    expect(inheritedRanks('en-ar', [card], ranks)).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { lemmaCounts } from './select';
+import { lemmaCounts, phraseEstimate } from './select';
 
 describe('lemmaCounts', () => {
   const counts = new Map(
@@ -63,5 +63,48 @@ describe('lemmaCounts', () => {
 
   test('leaves out a spelling used mostly as an oath', () => {
     expect(sum.get('god')).toBe(10);
+  });
+});
+
+describe('lemmaCounts of phrases and contractions', () => {
+  const counts = new Map(
+    Object.entries({
+      talk: 900,
+      show: 700,
+      haven: 300,
+      havens: 2,
+      win: 100,
+      won: 400,
+      am: 5000,
+      tshirt: 12,
+    }),
+  );
+  const poses = new Map(
+    Object.entries({
+      'talk show': ['noun'],
+      haven: ['noun'],
+      win: ['verb'],
+      'a.m.': ['adverb'],
+      'T-shirt': ['noun'],
+      am: ['verb'],
+    }).map(([t, p]) => [t, new Set(p)] as const),
+  );
+  const sum = lemmaCounts(poses, counts);
+
+  test('a phrase the list lacks takes no count of its words', () => {
+    expect(sum.get('talk show')).toBe(0);
+    expect(phraseEstimate('talk show', counts)).toBe(700 / 20);
+  });
+
+  test("a phrase counts as its own spelling, but not as another headword's", () => {
+    expect(sum.get('T-shirt')).toBe(12);
+    // "am" is the verb, not "a.m.".
+    expect(sum.get('a.m.')).toBe(0);
+  });
+
+  test('half of a contraction counts for little or nothing', () => {
+    // "haven" is mostly "haven't"; "won" mostly "won't".
+    expect(sum.get('haven')).toBe(2);
+    expect(sum.get('win')).toBeCloseTo(100 + 40);
   });
 });

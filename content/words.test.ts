@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { courseMeta } from '../src/courses/catalogue';
 import { POS } from './pos';
-import { UNFIT } from './select';
+import { LATE, UNFIT } from './select';
 import { BATCH_SIZE, LEVELS, parseWords } from './words';
 
 // The committed word list is what writers work from and what the build numbers cards by.
@@ -24,6 +24,62 @@ describe('words.tsv', () => {
       expect(LEVELS.indexOf(w.lvl)).toBeGreaterThanOrEqual(LEVELS.indexOf(prev.lvl));
       if (prev.lvl === w.lvl) expect(w.rank).toBeGreaterThanOrEqual(prev.rank);
     });
+  });
+
+  test('gives en-it no word of violence, crime or forms of address at A1 and A2', () => {
+    const early = words.filter((w) => w.it && (w.lvl === 'A1' || w.lvl === 'A2'));
+    expect(early.filter((w) => LATE.has(w.term)).map((w) => w.term)).toEqual([]);
+  });
+
+  test.each([
+    ['A1', 'spell'],
+    ['A1', 'drive'],
+    ['A1', 'call'],
+    ['A1', 'try'],
+    ['A1', 'worry'],
+    ['A1', 'hold'],
+    ['A1', 'hope'],
+  ])('teaches the verb first: at %s, "%s" is a verb', (lvl, term) => {
+    const cards = words.filter((w) => w.term === term);
+    expect(cards.find((w) => w.lvl === lvl)?.pos).toBe('verb');
+    expect(cards.filter((w) => w.pos === 'noun').every((w) => w.lvl !== 'A1')).toBe(true);
+  });
+
+  test.each(['hold', 'worry', 'try', 'call', 'spell'])(
+    'gives en-it "%s" the verb at A1',
+    (term) => {
+      expect(words.some((w) => w.term === term && w.pos === 'verb' && w.lvl === 'A1' && w.it)).toBe(
+        true,
+      );
+    },
+  );
+
+  test.each([
+    ['water', 'A1'],
+    ['read', 'A1'],
+    ['red', 'A1'],
+    ['bus', 'A1'],
+    ['often', 'A1'],
+    ['also', 'A1'],
+    ['foot', 'A1'],
+    ['sometimes', 'A1'],
+    ['movie', 'A1'],
+    ['soccer', 'A1'],
+    ['English', 'A1'],
+    ['email', 'A1'],
+    ['elevator', 'A2'],
+    ['sweater', 'A2'],
+  ])('teaches "%s" in en-it at %s', (term, lvl) => {
+    expect(words.some((w) => w.term === term && w.lvl === lvl && w.it)).toBe(true);
+  });
+
+  test('has one card for the spellings of one phrase', () => {
+    const key = (t: string) => t.toLowerCase().replace(/-/g, ' ');
+    const phrases = words.filter((w) => /[- ]/.test(w.term));
+    const twins = phrases.filter((w, i) =>
+      phrases.some((o, j) => j < i && key(o.term) === key(w.term)),
+    );
+    expect(twins.map((w) => w.term)).toEqual([]);
   });
 
   test('leaves out every word found unfit', () => {

@@ -158,6 +158,51 @@ describe('distractors', () => {
     expect(offered.size).toBeGreaterThanOrEqual(3);
   });
 
+  test.each([
+    ['a meaning that shares its first sense', 'يختار', 'يختار، يقطف، يلتقط'],
+    ['a meaning whose later sense is the asked first sense', 'رائع', 'عظيم، رائع'],
+    ['a meaning sharing a sense after a parenthesis', 'grande (di misura)', 'grande; vasto'],
+  ])('never offers %s, in either field', (_, askedMean, twinMean) => {
+    const asked = card(1, { term: 'choose', mean: askedMean, pos: 'verb' });
+    const twin = card(2, { term: 'pick', mean: twinMean, pos: 'verb' });
+    const pool = [asked, twin, ...cards(8, { pos: 'verb' }).slice(2)];
+    expect(values(asked, 'mean', pool).has(twinMean)).toBe(false);
+    expect(values(asked, 'term', pool).has('pick')).toBe(false);
+    expect(values(asked, 'mean', pool).size).toBeGreaterThanOrEqual(3);
+  });
+
+  test('takes a term for every card of that term', () => {
+    // "stream" the noun shares no sense with "flow", but "stream" the verb does.
+    const asked = card(1, { term: 'flow', mean: 'يتدفق', pos: 'verb' });
+    const pool = [
+      asked,
+      card(2, { term: 'stream', mean: 'جدول ماء', pos: 'noun' }),
+      card(3, { term: 'stream', mean: 'يبث، يتدفق', pos: 'verb' }),
+      ...cards(9).slice(3),
+    ];
+    expect(values(asked, 'term', pool).has('stream')).toBe(false);
+  });
+
+  test('never offers two wrong options that share a sense', () => {
+    const asked = card(1);
+    const pool = [
+      asked,
+      card(2, { term: 'great', mean: 'رائع' }),
+      card(3, { term: 'wonderful', mean: 'رائع، مدهش' }),
+      card(4, { term: 'lovely', mean: 'جميل، رائع' }),
+      card(5),
+      card(6),
+      card(7),
+    ];
+    for (const seed of SEEDS) {
+      const picked = distractors(asked, 'term', pool, seeded(seed));
+      expect(
+        picked.filter((t) => ['great', 'wonderful', 'lovely'].includes(t)).length,
+      ).toBeLessThanOrEqual(1);
+      expect(picked.length).toBe(3);
+    }
+  });
+
   test('compares exactly: another case is another text', () => {
     const asked = card(1, { term: 'bank', mean: 'riva' });
     const pool = [asked, card(2, { term: 'Bank', mean: 'banca' }), card(3), card(4)];
@@ -174,7 +219,10 @@ describe('distractors', () => {
     ];
     for (const seed of SEEDS) {
       expect(distractors(asked, 'mean', pool, seeded(seed))).toEqual(['same']);
-      expect(distractors(asked, 'term', pool, seeded(seed)).sort()).toEqual(['t2', 't3', 't4']);
+      // Three words of one meaning: one of them only, or two options would mean the same.
+      const terms = distractors(asked, 'term', pool, seeded(seed));
+      expect(terms).toHaveLength(1);
+      expect(['t2', 't3', 't4']).toContain(terms[0]);
     }
     expect(distractors(asked, 'mean', [asked], seeded(1))).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { States } from '../../core/scheduler';
 import type { WordCard } from '../../courses/catalogue';
 import { cloze } from '../../courses/cloze';
 import { type Random, shuffle } from '../../platform/random';
+import { fit, senses } from '../game/rules';
 import { type TypedCheck, checkTyped, passes } from '../typing/check';
 
 export const QUIZ_LENGTH = 10;
@@ -58,10 +59,17 @@ function posOf(card: WordCard): string | undefined {
   return card.pos || undefined;
 }
 
+/** The senses of a card's meaning as the game splits and fits them. */
+function sensesOf(card: WordCard): string[] {
+  return senses(card.mean).map(fit);
+}
+
 /**
  * Up to three wrong options for `card`'s `field`, drawn from the pool: cards of the same part of
- * speech first, then any. A card sharing the asked card's term or meaning is never a candidate,
- * so no option can be right as well; the result is shorter when the pool lacks distinct values.
+ * speech first, then any. A card sharing the asked card's term or meaning, or any sense of its
+ * meaning (as the game splits them: "يختار" in «يختار، يلتقط»), is never a candidate, so no
+ * option can be right as well; nor is a card sharing a sense with an option already taken, so
+ * no two options mean the same. The result is shorter when the pool lacks distinct values.
  */
 export function distractors(
   card: WordCard,
@@ -70,23 +78,33 @@ export function distractors(
   random: Random,
 ): string[] {
   const seen = new Set<string>([card[field]]);
+  const taken = new Set<string>(sensesOf(card));
   // Both candidate lists in one pass over the pool, in its order: it runs for every question
   // over up to 5,888 cards while the quiz tab opens.
   const pos = posOf(card);
   const unlike: WordCard[] = [];
   const alike: WordCard[] = [];
+  // An option that is a term stands for every card of that term ("stream" the noun and the
+  // verb), so its senses are all of theirs.
+  const byTerm = new Map<string, WordCard[]>();
   for (const c of pool) {
+    if (field === 'term') byTerm.set(c.term, [...(byTerm.get(c.term) ?? []), c]);
     if (c.term === card.term || c.mean === card.mean) continue;
     unlike.push(c);
     if (posOf(c) === pos) alike.push(c);
   }
+  const sensesOfOption = (c: WordCard) =>
+    field === 'term' ? (byTerm.get(c.term) ?? [c]).flatMap(sensesOf) : sensesOf(c);
   const sameKind = shuffle(alike, random).slice(0, CANDIDATE_CAP);
   const any = shuffle(unlike, random).slice(0, CANDIDATE_CAP);
   const out: string[] = [];
   for (const c of [...sameKind, ...any]) {
     const value = c[field];
     if (seen.has(value)) continue;
+    const own = sensesOfOption(c);
+    if (own.some((x) => taken.has(x))) continue;
     seen.add(value);
+    own.forEach((x) => taken.add(x));
     out.push(value);
     if (out.length === DISTRACTORS) break;
   }
