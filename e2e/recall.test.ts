@@ -124,8 +124,7 @@ for (const [locale, t, scheme, course] of [
     await onboardDefaults(page, t);
     await turnOn(page, t, found, name);
 
-    // The quiz: the first typed answer right, the next long enough one almost, the one after
-    // that wrong; every other answer right.
+    // The quiz: typed answers right, almost and wrong, the rest right or tapped.
     await page.getByRole('tab', { name: t.tabQuiz }).click();
     let rights = 0;
     const plan: ('right' | 'almost' | 'wrong')[] = [];
@@ -163,13 +162,15 @@ for (const [locale, t, scheme, course] of [
           kind === t.qTypeWord ? label === `${kind} ${c.mean}` : label === `${kind} ${blanked(c)}`,
         );
         assert.ok(card, `the card asked: ${label}`);
+        // The first typed answer right; then an almost on the first term long enough for a slip
+        // and a wrong one on the first other, whichever comes first; every other answer right.
+        const slipFits =
+          letters(card.term) >= SLIP_MIN_LETTERS && !/\s/.test(card.term.slice(0, 4));
         const want: 'right' | 'almost' | 'wrong' =
           plan.length === 0
             ? 'right'
-            : !plan.includes('almost')
-              ? letters(card.term) >= SLIP_MIN_LETTERS && !/\s/.test(card.term.slice(0, 4))
-                ? 'almost'
-                : 'right'
+            : !plan.includes('almost') && slipFits
+              ? 'almost'
               : !plan.includes('wrong')
                 ? 'wrong'
                 : 'right';
@@ -230,7 +231,8 @@ for (const [locale, t, scheme, course] of [
       await until(() => next.evaluate((e) => e === document.activeElement), 'Next focused');
       await page.keyboard.press('Enter');
     }
-    assert.deepEqual(plan.slice(0, 3), ['right', 'almost', 'wrong']);
+    assert.equal(plan[0], 'right');
+    assert.deepEqual([...new Set(plan)].sort(), ['almost', 'right', 'wrong']);
     assert.ok(heard >= 1, 'a listening question was asked');
     await page.getByRole('heading', { name: `${rights}/10` }).waitFor();
     // The daily goal's toast, reached with the tenth new word, has gone before axe looks again:
