@@ -352,6 +352,8 @@ export const UNFIT: Record<string, string> = {
   'pork|noun': 'pork',
   'dating|noun': 'dating',
   'lover|noun': 'dating and sex',
+  'boyfriend|noun': 'dating',
+  'girlfriend|noun': 'dating',
   'affair|noun': 'its everyday use is a love affair',
   'sex|noun': 'sexual',
   'sexual|adjective': 'sexual',
