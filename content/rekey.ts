@@ -1,8 +1,8 @@
 // Moves the written cards to a new word list after the words are chosen again:
 //
-//   git show HEAD:content/words.tsv > /tmp/before.tsv
+//   mkdir -p build && git show HEAD:content/words.tsv > build/words.before.tsv
 //   npx tsx content/select.ts <profiles folder>
-//   npx tsx content/rekey.ts /tmp/before.tsv [file for the cards no longer used] [spare cards]
+//   npx tsx content/rekey.ts build/words.before.tsv [file for the cards no longer used] [spare cards]
 //
 // A card is the same card when its term and part of speech are (as the word lists give them):
 // it takes the new list's `n` and goes into that batch. Its `it` half is kept only when en-it
