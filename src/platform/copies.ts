@@ -29,6 +29,17 @@ export function readCopySync(name: string): string {
   return new File(dir(), name).textSync();
 }
 
+/** Creates `f` with `text`; a write that fails leaves no part-written file behind. */
+export function writeNewFile(f: File, text: string): void {
+  f.create();
+  try {
+    f.writeSync(text);
+  } catch (e) {
+    if (f.exists) f.delete();
+    throw e;
+  }
+}
+
 export const copies: Copies = {
   list: async () => listCopiesSync(),
   read: async (name) => readCopySync(name),
@@ -36,14 +47,7 @@ export const copies: Copies = {
     const d = dir();
     if (!d.exists) d.create({ intermediates: true, idempotent: true });
     const info = freeCopyName(day, stamp, (n) => new File(d, n).exists);
-    const f = new File(d, info.name);
-    f.create();
-    try {
-      f.writeSync(text);
-    } catch (e) {
-      if (f.exists) f.delete();
-      throw e;
-    }
+    writeNewFile(new File(d, info.name), text);
     for (const old of listCopiesSync().slice(KEEP_COPIES)) {
       const o = new File(d, old.name);
       if (o.exists) o.delete();

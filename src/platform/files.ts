@@ -1,7 +1,7 @@
 // The phone's files: the progress file and the course cache in the app's document directory.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { listCopiesSync, readCopySync } from './copies';
+import { listCopiesSync, readCopySync, writeNewFile } from './copies';
 import { CACHE_DIR, type CacheDir, type Files, PROGRESS_FILE, asideName } from './files.types';
 import { log } from './log';
 
@@ -128,13 +128,7 @@ export function createFiles({ now = Date.now }: FilesOptions = {}): Files {
       const name = asideName(stamp, n);
       const f = at(name);
       if (f.exists) continue;
-      f.create();
-      try {
-        f.writeSync(text);
-      } catch (e) {
-        if (f.exists) f.delete();
-        throw e;
-      }
+      writeNewFile(f, text);
       return name;
     }
   }
