@@ -12,6 +12,7 @@ import { UI_LANGUAGES, hasLanguage, loadLanguage } from '../i18n/languages';
 import { isFirstVisit } from '../platform/firstVisit';
 import { holdSplash, releaseSplash } from '../platform/splash';
 import { OFFERED, guessBase } from '../screens/onboarding/guessBase';
+import { retryUntilDone } from '../ui/deferred';
 import { type FaceNeed, needFor, useFaces } from '../ui/faces';
 import { deviceDeps } from './deps';
 import { Shell } from './Shell';
@@ -34,20 +35,10 @@ function useLanguages(langs: readonly string[]): boolean {
   const [ready, setReady] = useState(() => langs.every(hasLanguage));
   useEffect(() => {
     if (ready) return;
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () =>
-      Promise.all(langs.map(loadLanguage)).then(
-        () => alive && setReady(true),
-        () => {
-          if (alive) timer = setTimeout(attempt, 2000);
-        },
-      );
-    void attempt();
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
+    return retryUntilDone(
+      () => Promise.all(langs.map(loadLanguage)),
+      () => setReady(true),
+    );
   }, [langs, ready]);
   return ready;
 }

@@ -6,6 +6,27 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 export type Deferred<P> = ComponentType<P> & { readonly preload: () => Promise<void> };
 
+/**
+ * Runs `load` until it succeeds (a failed fetch, offline, is tried again every two seconds), then
+ * calls `done`. Returns the effect cleanup: after it nothing more is tried or called.
+ */
+export function retryUntilDone(load: () => Promise<unknown>, done: () => void): () => void {
+  let alive = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const attempt = () =>
+    load().then(
+      () => alive && done(),
+      () => {
+        if (alive) timer = setTimeout(attempt, 2000);
+      },
+    );
+  void attempt();
+  return () => {
+    alive = false;
+    clearTimeout(timer);
+  };
+}
+
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Deferred<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -27,20 +48,7 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
     const [, setReady] = useState(loaded !== null);
     useEffect(() => {
       if (loaded) return;
-      let alive = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const attempt = () =>
-        preload().then(
-          () => alive && setReady(true),
-          () => {
-            if (alive) timer = setTimeout(attempt, 2000);
-          },
-        );
-      void attempt();
-      return () => {
-        alive = false;
-        clearTimeout(timer);
-      };
+      return retryUntilDone(preload, () => setReady(true));
     }, []);
     return loaded ? createElement(loaded, props) : null;
   }
