@@ -136,9 +136,11 @@ export function createFiles({ now = Date.now }: FilesOptions = {}): Files {
   /** Moves a file that is not whole out of the way, keeping its bytes unless there are none. */
   function moveAside(name: string, r: { text: string } | { error: unknown }): void {
     if ('text' in r && r.text === '') return at(name).delete();
+    // One stamp for the name checked and the name taken: a tick between them could land on a taken one.
+    const stamp = now();
     let n = 0;
-    while (at(asideName(now(), n)).exists) n++;
-    at(name).moveSync(at(asideName(now(), n)));
+    while (at(asideName(stamp, n)).exists) n++;
+    at(name).moveSync(at(asideName(stamp, n)));
   }
 
   /**
