@@ -47,10 +47,12 @@ export function QuizView({ pool, levelLabel, onCards, random }: QuizViewProps) {
   const { course, i18n, states, settings, grade } = useStore();
   const { t } = i18n;
   // Read when a quiz is built: a quiz keeps the way it was asked to its end.
-  const mode: QuizMode = {
-    typeAnswers: settings.typeAnswers === true,
-    listen: settings.listenQuestions === true && canSpeak(course.speech),
-  };
+  const typeAnswers = settings.typeAnswers === true;
+  const listenQuestions = settings.listenQuestions === true;
+  const mode = useMemo<QuizMode>(
+    () => ({ typeAnswers, listen: listenQuestions && canSpeak(course.speech) }),
+    [typeAnswers, listenQuestions, course.speech],
+  );
 
   const [progress, setProgress] = useState<Progress>(() => ({
     quiz: buildQuiz(pool, states, random ?? Math.random, mode),
@@ -143,14 +145,8 @@ export function QuizView({ pool, levelLabel, onCards, random }: QuizViewProps) {
 
   // The store's states by now hold every card graded in the last quiz.
   const restart = useCallback(() => {
-    commit({
-      quiz: buildQuiz(pool, states, random ?? Math.random, {
-        typeAnswers: settings.typeAnswers === true,
-        listen: settings.listenQuestions === true && canSpeak(course.speech),
-      }),
-      index: 0,
-    });
-  }, [commit, pool, states, random, settings.typeAnswers, settings.listenQuestions, course.speech]);
+    commit({ quiz: buildQuiz(pool, states, random ?? Math.random, mode), index: 0 });
+  }, [commit, pool, states, random, mode]);
 
   const { quiz, index } = progress;
   const finished = quiz.length > 0 && index >= quiz.length;
