@@ -156,6 +156,7 @@ export const QuestionPage = memo(function QuestionPage({
     else if (shown.current) focusOn(where.current);
     shown.current = true;
   }, [index, answered, typing]);
+  const rights = rightBefore(quiz, index);
   const whereText = fill(t.question, { i: index + 1, total: quiz.length }) + ' · ' + levelLabel;
   const result = !answered
     ? ''
@@ -180,13 +181,10 @@ export const QuestionPage = memo(function QuestionPage({
           {whereText}
         </T>
         {/* Read as "Right answers: 2" rather than a bare figure run into the question. */}
-        <Named
-          label={fill(t.rightAnswers, { n: rightBefore(quiz, index) })}
-          style={[styles.right, row]}
-        >
+        <Named label={fill(t.rightAnswers, { n: rights })} style={[styles.right, row]}>
           <Icon name="check" size={16} color={theme.good} />
           <Text aria-hidden style={[styles.count, c.ink]}>
-            {String(rightBefore(quiz, index))}
+            {String(rights)}
           </Text>
         </Named>
       </View>
