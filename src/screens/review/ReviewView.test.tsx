@@ -7,6 +7,7 @@ import { seeded, shuffle } from '../../platform/random';
 import { failure, success, tick } from '../../services/haptics';
 import { speak } from '../../services/speech';
 import { report, track } from '../../services/stats';
+import { TEST_DAY } from '../../test/now';
 import { makeStore } from '../../test/testStore';
 import { createMemoryFiles } from '../../test/memoryFiles';
 import { renderWithStore } from '../../test/render';
@@ -17,7 +18,7 @@ jest.mock('../../services/haptics', () => jest.requireActual('../../test/service
 jest.mock('../../services/speech', () => jest.requireActual('../../test/serviceMocks').speech());
 jest.mock('../../services/stats', () => jest.requireActual('../../test/serviceMocks').stats());
 
-const TODAY = 20_000; // the test store's day
+const TODAY = TEST_DAY; // the test store's day
 const COURSE = 'en-it';
 
 const card = (n: number, extra: Partial<WordCard> = {}): WordCard => ({
