@@ -149,6 +149,12 @@ export const journeyNow = (own: Date): Date => (process.env.VELNOR_E2E_NOW ? JOU
 
 /** The page's clock now, which a journey's moves of Playwright's clock put apart from Node's. */
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+/** The page's own day (days since 1970 in its time zone), by its clock. */
+export const pageDay = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const now = Date.now();
+    return Math.floor((now - new Date(now).getTimezoneOffset() * 60_000) / 86_400_000);
+  });
 
 export type PageOptions = {
   locale?: string;
