@@ -16,6 +16,7 @@ import {
   journeys,
   onboardDefaults,
   openApp,
+  openTab,
   savedProgress,
   shot,
   shownCard,
@@ -198,9 +199,7 @@ test('two tabs answering in turn never show a card twice', async () => {
   });
   await onboardDefaults(a, t);
   await shownCard(a);
-  const b = await context.newPage();
-  b.on('pageerror', (e) => errors.push(String(e)));
-  await b.goto(app.server.base + '/');
+  const b = await openTab(context, app.server.base, errors);
   await shownCard(b);
 
   const left = (page: Page, n: number) =>

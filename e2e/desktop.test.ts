@@ -10,18 +10,12 @@ import { it as itTexts } from '../src/i18n/it';
 import type { TextTable } from '../src/i18n/table';
 import { fill } from '../src/i18n/texts';
 import { dateLabel } from '../src/screens/history/derive';
-import { answerCard, atRest, journeys, onboardDefaults, openApp, shot } from './harness';
+import { answerCard, atRest, journeys, onboardDefaults, openApp, pageDay, shot } from './harness';
 
 const app = journeys();
 
 type Box = { x: number; y: number; width: number; height: number };
 const boxOf = (l: Locator) => l.evaluate((e) => e.getBoundingClientRect().toJSON() as Box);
-
-const todayOf = (page: Page) =>
-  page.evaluate(() => {
-    const now = Date.now();
-    return Math.floor((now - new Date(now).getTimezoneOffset() * 60_000) / 86_400_000);
-  });
 
 /** The history panel: the region named by the history's title. */
 const panelOf = (page: Page, t: TextTable) => page.getByRole('region', { name: t.history });
@@ -51,7 +45,7 @@ for (const [locale, lang, t] of [
 
     // A card answered shows in the history at once: today's cell and the chosen day's count.
     await answerCard(page, t, true);
-    const day = await todayOf(page);
+    const day = await pageDay(page);
     const line = fill(t.dayCount, { date: dateLabel(day, lang), n: '1' });
     const chosen = panel.getByRole('slider', { name: t.dayChosen });
     assert.equal(await chosen.getAttribute('aria-valuetext'), line);

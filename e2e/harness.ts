@@ -149,6 +149,12 @@ export const journeyNow = (own: Date): Date => (process.env.VELNOR_E2E_NOW ? JOU
 
 /** The page's clock now, which a journey's moves of Playwright's clock put apart from Node's. */
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+/** The page's own day (days since 1970 in its time zone), by its clock. */
+export const pageDay = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const now = Date.now();
+    return Math.floor((now - new Date(now).getTimezoneOffset() * 60_000) / 86_400_000);
+  });
 
 export type PageOptions = {
   locale?: string;
@@ -199,14 +205,24 @@ export async function openApp(
   await context.clock.install({ time: opts.clockAt ?? JOURNEY_NOW });
   await seedRandom(context, opts.seed ?? 1234);
   await opts.prepare?.(context);
-  const page = await context.newPage();
   const errors: string[] = [];
+  const page = await openTab(context, base, errors);
+  return { context, page, errors };
+}
+
+/** Another tab of the app in the same browser, its page errors and console errors kept in `errors`. */
+export async function openTab(
+  context: BrowserContext,
+  base: string,
+  errors: string[],
+): Promise<Page> {
+  const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
   await page.goto(base + '/');
-  return { context, page, errors };
+  return page;
 }
 
 /** Saves a screenshot under e2e/shots (git-ignored) for a person to look at. */

@@ -10,7 +10,7 @@ import { it as itTexts } from '../src/i18n/it';
 import type { TextTable } from '../src/i18n/table';
 import { fill } from '../src/i18n/texts';
 import { dateLabel } from '../src/screens/history/derive';
-import { atRest, journeyNow, journeys, openApp, shot } from './harness';
+import { atRest, journeyNow, journeys, openApp, pageDay, shot } from './harness';
 
 const app = journeys();
 
@@ -49,12 +49,6 @@ async function preloadHistory(context: BrowserContext, course: string): Promise<
   }, course);
 }
 
-const today = (page: Page) =>
-  page.evaluate(() => {
-    const now = Date.now();
-    return Math.floor((now - new Date(now).getTimezoneOffset() * 60_000) / 86_400_000);
-  });
-
 async function openHistory(page: Page, t: TextTable) {
   await page.getByRole('button', { name: t.todayGoal.counted.other.split('{')[0] }).click();
   const heading = page.getByRole('heading', { name: t.history });
@@ -87,7 +81,7 @@ for (const [locale, lang, t, course] of [
     await page.getByText(summary).waitFor();
 
     // Each day and each bar is named by its date and count; today stands at the reading end.
-    const day = await today(page);
+    const day = await pageDay(page);
     const square = (d: number, n: number) =>
       page.getByRole('img', {
         name: fill(t.dayCount, { date: dateLabel(d, lang), n: String(n) }),

@@ -10,6 +10,7 @@ import {
   journeys,
   onboardDefaults,
   openApp,
+  openTab,
   preloadProgress,
   savedProgress,
   shot,
@@ -42,9 +43,7 @@ test('two tabs grading in turn keep every answer, and both show the same counts'
   for (const knew of [true, true, true]) await answerCard(a, t, knew);
   await savedAnswers(a, 3);
 
-  const b = await context.newPage();
-  b.on('pageerror', (e) => errors.push(String(e)));
-  await b.goto(app.server.base + '/');
+  const b = await openTab(context, app.server.base, errors);
   await learning(b, 3).waitFor();
   for (const knew of [true, true, true]) await answerCard(b, t, knew);
   await savedAnswers(b, 6);

@@ -1,5 +1,6 @@
 import { decodeBackup, encodeBackup, lastReview, mergeProgress } from './backup';
 import { type SavedState, DEFAULT_SETTINGS } from './saved';
+import { learntState } from '../test/cardState';
 import { makeStore } from '../test/testStore';
 
 const EXAMPLE =
@@ -100,14 +101,7 @@ describe('decoding', () => {
 });
 
 describe('merging', () => {
-  const state = (due: number, ivl: number, reps: number) => ({
-    due,
-    ivl,
-    ease: 2.5,
-    reps,
-    lapses: 0,
-    added: 1,
-  });
+  const state = learntState;
   const current: SavedState = {
     v: 1,
     settings: DEFAULT_SETTINGS,

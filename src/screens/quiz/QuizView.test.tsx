@@ -8,15 +8,12 @@ import { seeded } from '../../platform/random';
 import { failure, success } from '../../services/haptics';
 import { track } from '../../services/stats';
 import { renderWithStore } from '../../test/render';
+import { savedDoc } from '../../test/savedDoc';
 import { QuizView } from './QuizView';
 
-jest.mock('../../services/haptics', () => ({
-  tick: jest.fn(),
-  success: jest.fn(),
-  failure: jest.fn(),
-}));
-jest.mock('../../services/speech', () => ({ speak: jest.fn() }));
-jest.mock('../../services/stats', () => ({ track: jest.fn(), report: jest.fn() }));
+jest.mock('../../services/haptics', () => jest.requireActual('../../test/serviceMocks').haptics());
+jest.mock('../../services/speech', () => jest.requireActual('../../test/serviceMocks').speech());
+jest.mock('../../services/stats', () => jest.requireActual('../../test/serviceMocks').stats());
 
 const COURSE = 'en-it';
 
@@ -33,21 +30,7 @@ const cards = (count: number) => Array.from({ length: count }, (_, i) => card(i 
 function open(pool: readonly WordCard[], states: States = {}, onCards = jest.fn()) {
   const harness = renderWithStore(
     <QuizView pool={pool} levelLabel="A1" onCards={onCards} random={seeded(11)} />,
-    {
-      saved: {
-        v: 1,
-        settings: {
-          course: COURSE,
-          level: 'A1',
-          dailyNew: 10,
-          autoSpeak: false,
-          onboarded: true,
-          stats: true,
-        },
-        progress: { [COURSE]: states },
-        days: {},
-      },
-    },
+    { saved: savedDoc({}, { [COURSE]: states }) },
   );
   return { ...harness, onCards };
 }

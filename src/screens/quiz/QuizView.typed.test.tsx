@@ -9,19 +9,12 @@ import { failure, success } from '../../services/haptics';
 import { speakOrFail } from '../../services/speech';
 import { track } from '../../services/stats';
 import { renderWithStore } from '../../test/render';
+import { savedDoc } from '../../test/savedDoc';
 import { QuizView } from './QuizView';
 
-jest.mock('../../services/haptics', () => ({
-  tick: jest.fn(),
-  success: jest.fn(),
-  failure: jest.fn(),
-}));
-jest.mock('../../services/speech', () => ({
-  speak: jest.fn(),
-  speakOrFail: jest.fn(),
-  canSpeak: jest.fn(() => true),
-}));
-jest.mock('../../services/stats', () => ({ track: jest.fn(), report: jest.fn() }));
+jest.mock('../../services/haptics', () => jest.requireActual('../../test/serviceMocks').haptics());
+jest.mock('../../services/speech', () => jest.requireActual('../../test/serviceMocks').speech());
+jest.mock('../../services/stats', () => jest.requireActual('../../test/serviceMocks').stats());
 
 const COURSE = 'en-it';
 const WORDS = ['alpha', 'bravo', 'charlie', 'delta', 'foxtrot', 'hotel', 'india', 'juliett'];
@@ -39,22 +32,7 @@ const cards: WordCard[] = [...WORDS, ...WORDS2].map((term, i) => ({
 function open(settings: object) {
   return renderWithStore(
     <QuizView pool={cards} levelLabel="A1" onCards={jest.fn()} random={seeded(5)} />,
-    {
-      saved: {
-        v: 1,
-        settings: {
-          course: COURSE,
-          level: 'A1',
-          dailyNew: 10,
-          autoSpeak: false,
-          onboarded: true,
-          stats: true,
-          ...settings,
-        },
-        progress: {},
-        days: {},
-      },
-    },
+    { saved: savedDoc(settings) },
   );
 }
 

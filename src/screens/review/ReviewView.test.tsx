@@ -7,20 +7,18 @@ import { seeded, shuffle } from '../../platform/random';
 import { failure, success, tick } from '../../services/haptics';
 import { speak } from '../../services/speech';
 import { report, track } from '../../services/stats';
+import { TEST_DAY } from '../../test/now';
 import { makeStore } from '../../test/testStore';
 import { createMemoryFiles } from '../../test/memoryFiles';
 import { renderWithStore } from '../../test/render';
+import { savedDoc } from '../../test/savedDoc';
 import { ReviewView } from './ReviewView';
 
-jest.mock('../../services/haptics', () => ({
-  tick: jest.fn(),
-  success: jest.fn(),
-  failure: jest.fn(),
-}));
-jest.mock('../../services/speech', () => ({ speak: jest.fn() }));
-jest.mock('../../services/stats', () => ({ track: jest.fn(), report: jest.fn() }));
+jest.mock('../../services/haptics', () => jest.requireActual('../../test/serviceMocks').haptics());
+jest.mock('../../services/speech', () => jest.requireActual('../../test/serviceMocks').speech());
+jest.mock('../../services/stats', () => jest.requireActual('../../test/serviceMocks').stats());
 
-const TODAY = 20_000; // the test store's day
+const TODAY = TEST_DAY; // the test store's day
 const COURSE = 'en-it';
 
 const card = (n: number, extra: Partial<WordCard> = {}): WordCard => ({
@@ -54,12 +52,11 @@ type Doc = {
 function open(pool: readonly WordCard[], d: Doc = {}, onQuiz = jest.fn()) {
   const { states = {}, fresh = 0, dailyNew = 10, autoSpeak = true } = d;
   return renderWithStore(<ReviewView pool={pool} onQuiz={onQuiz} random={seeded(7)} />, {
-    saved: {
-      v: 1,
-      settings: { course: COURSE, level: 'A1', dailyNew, autoSpeak, onboarded: true, stats: true },
-      progress: { [COURSE]: states },
-      days: fresh > 0 ? { [TODAY]: { fresh, reviews: 0 } } : {},
-    },
+    saved: savedDoc(
+      { dailyNew, autoSpeak },
+      { [COURSE]: states },
+      fresh > 0 ? { [TODAY]: { fresh, reviews: 0 } } : {},
+    ),
   });
 }
 

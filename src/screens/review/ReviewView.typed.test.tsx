@@ -11,16 +11,13 @@ import { speak } from '../../services/speech';
 import { track } from '../../services/stats';
 import { createMemoryFiles } from '../../test/memoryFiles';
 import { renderWithStore } from '../../test/render';
+import { savedDoc } from '../../test/savedDoc';
 import { makeStore } from '../../test/testStore';
 import { ReviewView } from './ReviewView';
 
-jest.mock('../../services/haptics', () => ({
-  tick: jest.fn(),
-  success: jest.fn(),
-  failure: jest.fn(),
-}));
-jest.mock('../../services/speech', () => ({ speak: jest.fn() }));
-jest.mock('../../services/stats', () => ({ track: jest.fn(), report: jest.fn() }));
+jest.mock('../../services/haptics', () => jest.requireActual('../../test/serviceMocks').haptics());
+jest.mock('../../services/speech', () => jest.requireActual('../../test/serviceMocks').speech());
+jest.mock('../../services/stats', () => jest.requireActual('../../test/serviceMocks').stats());
 
 const COURSE = 'en-it';
 const TERMS = ['garden', 'window', 'kitchen'];
@@ -34,20 +31,7 @@ const pool: WordCard[] = TERMS.map((term, i) => ({
 
 function open(typeAnswers: boolean) {
   return renderWithStore(<ReviewView pool={pool} onQuiz={jest.fn()} random={seeded(7)} />, {
-    saved: {
-      v: 1,
-      settings: {
-        course: COURSE,
-        level: 'A1',
-        dailyNew: 10,
-        autoSpeak: true,
-        onboarded: true,
-        stats: true,
-        typeAnswers,
-      },
-      progress: {},
-      days: {},
-    },
+    saved: savedDoc({ autoSpeak: true, typeAnswers }),
   });
 }
 

@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import { dateLabel } from '../history/derive';
 import { fill, fillCount } from '../../i18n/texts';
 import type { OpenFileResult } from '../../platform/backupFile.types';
+import { learntState } from '../../test/cardState';
 import { createMemoryCopies } from '../../test/memoryCopies';
 import { renderWithStore, settle } from '../../test/render';
 import { makeStore } from '../../test/testStore';
@@ -21,14 +22,7 @@ const save = jest.mocked(backupFiles.save);
 const open = jest.mocked(backupFiles.open);
 beforeEach(() => jest.clearAllMocks());
 
-const S = (due: number, ivl: number, reps: number) => ({
-  due,
-  ivl,
-  ease: 2.5,
-  reps,
-  lapses: 0,
-  added: 1,
-});
+const S = learntState;
 const doc = (progress: object, days: object = {}) => ({
   v: 1,
   settings: { course: 'en-it', level: 'A1', dailyNew: 10, onboarded: true },
