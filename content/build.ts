@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { courseMeta, type CourseMeta, type WordCard } from '../src/courses/catalogue';
 import { type NumberRow, numberKey, readRecord, recordFile } from './numbers';
 import { POS } from './pos';
-import { BATCH_SIZE, type WordRow, parseWords } from './words';
+import { BATCH_SIZE, type WordRow, courseWords, parseWords } from './words';
 
 /** The base-language half of a source card. */
 export type SideText = {
@@ -197,8 +197,7 @@ function buildCourse(
   const entries: { id: string; word: WordRow; src: SourceCard }[] = [];
   let number = 0;
   let missing = 0;
-  for (const word of words) {
-    if (base === 'it' && !word.it) continue;
+  for (const word of courseWords(meta.id, words)) {
     number++;
     const src = cards.get(word.n);
     const n = record ? live.get(numberKey(word)) : number;

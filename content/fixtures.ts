@@ -4,9 +4,9 @@ import type { SourceLine } from './build';
 import type { WordRow } from './words';
 
 export const WORDS: readonly WordRow[] = [
-  { n: 1, lvl: 'A1', term: 'house', pos: 'noun', rank: 230, it: true },
-  { n: 2, lvl: 'A1', term: 'study', pos: 'verb', rank: 512, it: false },
-  { n: 3, lvl: 'A2', term: 'actually', pos: 'adverb', rank: 201, it: true },
+  { n: 1, lvl: 'A1', term: 'house', pos: 'noun', rank: 230, it: 'A1' },
+  { n: 2, lvl: 'A1', term: 'study', pos: 'verb', rank: 512, it: null },
+  { n: 3, lvl: 'A2', term: 'actually', pos: 'adverb', rank: 201, it: 'A2' },
 ];
 
 export const CARDS = [

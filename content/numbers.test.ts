@@ -16,7 +16,7 @@ const word = (n: number, term: string, pos: string): WordRow => ({
   term,
   pos,
   rank: n,
-  it: false,
+  it: null,
 });
 
 describe('assignNumbers', () => {

@@ -15,7 +15,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { join } from 'node:path';
 
 import { courseMeta } from '../src/courses/catalogue';
-import { type WordRow, parseWords } from './words';
+import { type WordRow, courseWords, parseWords } from './words';
 
 export const NUMBERS_DIR = join(__dirname, 'numbers');
 
@@ -51,10 +51,7 @@ export function parseNumbers(text: string, where = 'numbers'): NumberRow[] {
   });
 }
 
-/** The words of a course in course order: every word for en-ar, the `it` ones for en-it. */
-export function courseWords(id: string, words: readonly WordRow[]): WordRow[] {
-  return id === 'en-it' ? words.filter((w) => w.it) : [...words];
-}
+export { courseWords };
 
 /**
  * The record after a new word list: live numbers stay, new words get numbers after every number

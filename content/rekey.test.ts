@@ -7,7 +7,7 @@ const w = (n: number, term: string, pos: string, it = false): WordRow => ({
   term,
   pos,
   rank: n,
-  it,
+  it: it ? 'A1' : null,
 });
 const ar = { mean: 'م', pos: 'اسم', exT: 'ت' };
 const it = { mean: 'm', pos: 'sostantivo', exT: 't' };

@@ -13,20 +13,30 @@
 //    list it, in any part of speech, and each level takes as many words as the catalogue says
 //    (en-ar: A1 1005, A2 955, B1 895, B2 1565, C1 1468; en-it: A1 500, A2 500, B1 800,
 //    B2 1009). Two exceptions, written down: words the profiles lack but every course book
-//    teaches (ADD: the languages, "English", "goodbye", "oh", "zero", "born", "eraser"), and
-//    words a course book teaches well before the profile lists them (PLACE: "foot" and
-//    "sometimes" at A1), each at the teachers' level.
+//    teaches (ADD: languages, countries and nationalities, ordinals past "third", the phrasal
+//    verbs and fixed phrases of a day such as "wake up", "put on", "thank you", "excuse me",
+//    "of course", and things the profiles are older than: "smartphone", "charger", "Wi-Fi"),
+//    and words a course book teaches well before the profile lists them (PLACE: "foot",
+//    "sometimes", "hundred", "alphabet" at A1, "passport", "ceiling" at A2; "mosque" at A1 for
+//    the Arabic course's learners), each at the teachers' level. en-it, whose levels are
+//    smaller, may teach a word later than its profile level, never earlier (8).
 // 2. The everyday topics come first. A level takes, in this order: the closed sets (numbers,
-//    months, weekdays) and the grammar words; then every word of the everyday topics that the
-//    level has; then the other words; last the words of LATE (violence, crime, forms of
-//    address), which film dialogue says far more often than a learner's day does, so that they
-//    take no early place (they rank by a tenth of their count, LATE_SHARE). The topics are a course book's: numbers and time, colors, weather and
+//    months, weekdays) and the grammar words; then the teachers' own words (ADD, PLACE); then
+//    every word of the everyday topics that the level has, those that more of the teachers'
+//    everyday lists name first; then the other words; last the words of LATE (violence, crime,
+//    forms of address), which film dialogue says far more often than a learner's day does, so
+//    that they take no early place (they rank by a tenth of their count, LATE_SHARE; one that
+//    two or more everyday lists name, such as "police" or "blood", counts as everyday from A2
+//    on). The topics are a course book's: numbers and time, colors, weather and
 //    seasons, clothes, food and cooking, home and furniture, the body and health, family and
 //    people, jobs, school and the classroom, town, places and shops, transport and travel,
 //    technology, sports and hobbies, languages and nationalities, feelings, the verbs of a day,
 //    the common adjectives and adverbs, animals and nature. Their words are the teachers' lists
 //    in content/topics.tsv, one topic a line, in the order a course book teaches them.
-// 3. Usefulness is judged by three views: the teachers' topic lists; the CEFR-J's own topic
+// 3. Usefulness is judged by four views: the teachers' everyday lists (content/readings/,
+//    each of at least 1,000 lemmas by topic, written by a teacher from their own knowledge
+//    before reading the course; a word counts by how many lists name it); the teachers' topic
+//    lists; the CEFR-J's own topic
 //    and inventory columns (Core Inventory 1 and 2, Threshold), over all its topics but the
 //    ones that are no learner's everyday life (NOT_EVERYDAY); and the SUBTLEX-US counts, which
 //    come from film and TV subtitles and so only order the words within a tier and a topic and
@@ -64,11 +74,17 @@
 //    autumn -> fall, pavement -> sidewalk, torch -> flashlight, zip -> zipper, pocket money ->
 //    allowance); British-only words are UNFIT ("lift" the noun, "ground floor", "reckon");
 //    the card's note gives the British word where the two differ.
-// 8. en-it teaches, at each level, part of en-ar's words of that level, so that one English
-//    card serves both courses (`enItWords`): the words a course book teaches first (the "!"
-//    line of topics.tsv: water, read, red, bus, phone, often, ...), the closed sets, the
-//    grammar words and the most frequent words (CORE_RANK), and the verbs of the pairs whose
-//    noun it teaches at a lower level; then the first TOPIC_TURNS words of every topic in turns,
+// 8. en-it teaches, at each level, part of en-ar's words of that level or of a lower one, so
+//    that one English card serves both courses (`enItWords`). Its levels (500, 500, 800 and
+//    1,009 words) are about half of en-ar's, too small for the everyday words the profile puts
+//    at A1 (about 900 of them) and A2: a word its level has no room for waits for en-it's next
+//    level, never a lower one, so that the 2,809 words cover the everyday core (an A1 word of
+//    the profile may be an en-it A2 or B1 card). A level takes: the words a course book
+//    teaches first (the "!" line of topics.tsv: water, read, red, bus, phone, often, ...) and
+//    the fixed phrases most everyday lists name, the closed sets, the grammar words and the
+//    most frequent words (CORE_RANK), and the verbs of the pairs whose noun it teaches at a
+//    lower level; then the words the most everyday lists name, in topic turns, the lower
+//    profile level first; then the first TOPIC_TURNS words of every topic in turns,
 //    so that each topic has its share; then the rest by weighted count, first cards before
 //    second cards, a noun bringing its verb ("my phone", "phone me"). From B1 on, the words
 //    en-it teaches already stay first. Words Italian uses as they are (SAME_IN_ITALIAN) are
@@ -365,7 +381,6 @@ export const UNFIT: Record<string, string> = {
   'gay|adjective':
     'sexual orientation, not for the schools the Arabic course is for; its old sense is dated',
   // British words whose American word the course teaches (the card's note gives the British one).
-  'television|noun': 'TV teaches the word at A1, as Americans say it',
   'ground floor|noun': 'British; "first floor" is the American word',
   'turning|noun': 'British ("the second turning"); "turn" teaches it',
   'reckon|verb': 'British and informal; "think" and "guess" are the words',
@@ -374,6 +389,12 @@ export const UNFIT: Record<string, string> = {
   'queue|noun': 'British; "line" is the American word',
   'queue|verb': 'British; "wait in line" is the American way',
   'rubber|noun': 'British for "eraser", which the course teaches',
+  'motorbike|noun': 'British; "motorcycle" is the American word',
+  'sweetheart|noun': 'a form of address between lovers',
+  'stuffily|adverb': 'hardly used; "stuffy" teaches the word',
+  'remorsefully|adverb': 'hardly used; "remorse" teaches the word',
+  'chaotically|adverb': 'hardly used; "chaotic" teaches the word',
+  'negligently|adverb': 'hardly used; "negligent" teaches the word',
 };
 
 /**
@@ -405,6 +426,103 @@ const ADD: readonly { term: string; pos: string; lvl: Level; topic: string }[] =
   { term: 'whiteboard', pos: 'noun', lvl: 'A2', topic: 'school and the classroom' },
   { term: 'noodle', pos: 'noun', lvl: 'A2', topic: 'food and cooking' },
   { term: 'glue', pos: 'noun', lvl: 'A2', topic: 'school and the classroom' },
+  // The verbs of a day are phrasal verbs and fixed phrases as often as single words.
+  { term: 'wake up', pos: 'verb', lvl: 'A1', topic: 'the verbs of a day' },
+  { term: 'sit down', pos: 'verb', lvl: 'A1', topic: 'the verbs of a day' },
+  { term: 'stand up', pos: 'verb', lvl: 'A1', topic: 'the verbs of a day' },
+  { term: 'put on', pos: 'verb', lvl: 'A1', topic: 'clothes' },
+  { term: 'take off', pos: 'verb', lvl: 'A1', topic: 'clothes' },
+  { term: 'turn on', pos: 'verb', lvl: 'A1', topic: 'the verbs of a day' },
+  { term: 'turn off', pos: 'verb', lvl: 'A1', topic: 'the verbs of a day' },
+  { term: 'look for', pos: 'verb', lvl: 'A1', topic: 'the verbs of a day' },
+  { term: 'go to bed', pos: 'verb', lvl: 'A1', topic: 'the verbs of a day' },
+  { term: 'thank you', pos: 'interjection', lvl: 'A1', topic: 'family and people' },
+  { term: 'excuse me', pos: 'interjection', lvl: 'A1', topic: 'family and people' },
+  { term: 'of course', pos: 'adverb', lvl: 'A1', topic: 'the common adjectives and adverbs' },
+  { term: 'in front of', pos: 'preposition', lvl: 'A1', topic: 'town' },
+  { term: 'a lot', pos: 'adverb', lvl: 'A1', topic: 'the common adjectives and adverbs' },
+  { term: 'fourth', pos: 'number', lvl: 'A1', topic: 'numbers and time' },
+  { term: 'fifth', pos: 'number', lvl: 'A1', topic: 'numbers and time' },
+  { term: 'pick up', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'try on', pos: 'verb', lvl: 'A2', topic: 'clothes' },
+  { term: 'get dressed', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'go out', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'come back', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'find out', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'give up', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'log in', pos: 'verb', lvl: 'A2', topic: 'technology' },
+  { term: 'free time', pos: 'noun', lvl: 'A2', topic: 'sports and hobbies' },
+  // Countries and nationalities: a course book's first units name them.
+  { term: 'America', pos: 'noun', lvl: 'A1', topic: 'languages and nationalities' },
+  { term: 'Britain', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'British', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Canada', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Canadian', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'China', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'France', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Germany', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Italy', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Japan', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Spain', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Egypt', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Mexican', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Russian', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Indian', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Turkish', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Egyptian', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  // Things of a home and a day today that the profiles, older than them, lack.
+  { term: 'smartphone', pos: 'noun', lvl: 'A2', topic: 'technology' },
+  { term: 'charger', pos: 'noun', lvl: 'A2', topic: 'technology' },
+  { term: 'social media', pos: 'noun', lvl: 'B1', topic: 'technology' },
+  { term: 'offline', pos: 'adverb', lvl: 'B1', topic: 'technology' },
+  { term: 'vacuum', pos: 'verb', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'air conditioner', pos: 'noun', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'bathtub', pos: 'noun', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'movie theater', pos: 'noun', lvl: 'A2', topic: 'town' },
+  { term: 'watermelon', pos: 'noun', lvl: 'A2', topic: 'food and cooking' },
+  { term: 'French fries', pos: 'noun', lvl: 'A2', topic: 'food and cooking' },
+  { term: 'allergy', pos: 'noun', lvl: 'B1', topic: 'the body and health' },
+  { term: 'shark', pos: 'noun', lvl: 'A2', topic: 'animals and nature' },
+  { term: 'chalk', pos: 'noun', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'blond', pos: 'adjective', lvl: 'A2', topic: 'family and people' },
+  { term: 'sixth', pos: 'number', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'seventh', pos: 'number', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'eighth', pos: 'number', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'ninth', pos: 'number', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'tenth', pos: 'number', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'look at', pos: 'verb', lvl: 'A1', topic: 'the verbs of a day' },
+  { term: 'come in', pos: 'verb', lvl: 'A1', topic: 'the verbs of a day' },
+  { term: 'get on', pos: 'verb', lvl: 'A2', topic: 'transport and travel' },
+  { term: 'get off', pos: 'verb', lvl: 'A2', topic: 'transport and travel' },
+  { term: 'grow up', pos: 'verb', lvl: 'A2', topic: 'family and people' },
+  { term: 'look after', pos: 'verb', lvl: 'A2', topic: 'family and people' },
+  { term: 'hurry up', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'throw away', pos: 'verb', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'put away', pos: 'verb', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'calm down', pos: 'verb', lvl: 'A2', topic: 'feelings' },
+  { term: 'look like', pos: 'verb', lvl: 'A2', topic: 'family and people' },
+  { term: 'check in', pos: 'verb', lvl: 'A2', topic: 'transport and travel' },
+  { term: 'fill out', pos: 'verb', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'take care', pos: 'verb', lvl: 'A2', topic: 'family and people' },
+  { term: 'turn up', pos: 'verb', lvl: 'B1', topic: 'the verbs of a day' },
+  { term: 'turn down', pos: 'verb', lvl: 'B1', topic: 'the verbs of a day' },
+  { term: 'get back', pos: 'verb', lvl: 'B1', topic: 'the verbs of a day' },
+  { term: 'England', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'India', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Morocco', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Saudi Arabia', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Europe', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Africa', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Asia', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Wi-Fi', pos: 'noun', lvl: 'A2', topic: 'technology' },
+  { term: 'selfie', pos: 'noun', lvl: 'A2', topic: 'technology' },
+  { term: 'restroom', pos: 'noun', lvl: 'A2', topic: 'town' },
+  { term: 'grocery store', pos: 'noun', lvl: 'A2', topic: 'places and shops' },
+  { term: 'department store', pos: 'noun', lvl: 'A2', topic: 'places and shops' },
+  { term: 'alarm clock', pos: 'noun', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'board game', pos: 'noun', lvl: 'A2', topic: 'sports and hobbies' },
+  { term: 'orange juice', pos: 'noun', lvl: 'A2', topic: 'food and cooking' },
+  { term: 'crosswalk', pos: 'noun', lvl: 'B1', topic: 'town' },
 ];
 
 /**
@@ -413,6 +531,15 @@ const ADD: readonly { term: string; pos: string; lvl: Level; topic: string }[] =
  */
 const PLACE: Record<string, Level> = {
   'foot|noun': 'A1',
+  // The Arabic course's learners meet a mosque before a church.
+  'mosque|noun': 'A1',
+  'hundred|number': 'A1',
+  'alphabet|noun': 'A1',
+  'passport|noun': 'A2',
+  'ceiling|noun': 'A2',
+  'eyebrow|noun': 'A2',
+  'salary|noun': 'B1',
+  'carpenter|noun': 'B1',
   'sometimes|adverb': 'A1',
 };
 
@@ -429,7 +556,7 @@ export const LATE: ReadonlySet<string> = new Set(
     'cop arrest evidence drug agent captain sword violence violent enemy punch gang suspect ' +
     'victim witness guilty trial prisoner kidnap poison shooting corpse convict verdict bribe ' +
     'assassin hostage torture execute execution stab homicide massacre sniper bullet rifle ' +
-    'pistol grenade burglar burglary fraud ransom smuggle cocaine heroin ' +
+    'pistol grenade burglar burglary fraud ransom smuggle cocaine heroin sheriff ' +
     'Mr. Mrs. Ms. sir madam lady gentleman guy dude buddy pal lord darling mister mama'
   ).split(' '),
 );
@@ -452,6 +579,7 @@ const VERB_FIRST: ReadonlySet<string> = new Set(
 /** The part of speech that leads where the profile lists several at the same lowest level. */
 const PRIMARY: Record<string, string> = {
   only: 'adverb',
+  color: 'noun',
   well: 'adverb',
   back: 'adverb',
   still: 'adverb',
@@ -734,6 +862,10 @@ type Candidate = {
   late: boolean;
   /** The verb of a CEFR-J noun and verb pair whose noun is listed at a lower level (call, hold). */
   pairVerb: boolean;
+  /** In how many of the teachers' everyday lists (content/readings/) the word is. */
+  everyday: number;
+  /** An everyday word the profiles lack, placed by the teachers (ADD). */
+  added: boolean;
 };
 
 /** The CEFR-J's topics that are not a learner's everyday life. */
@@ -762,6 +894,44 @@ const GRAMMAR_POS = new Set([
 const GRAMMAR_VERBS = new Set(['be', 'have', 'do', 'am', 'is', 'are', 'was', 'were']);
 const isGrammar = (c: { term: string; coursePos: string }) =>
   GRAMMAR_POS.has(c.coursePos) || (c.coursePos === 'verb' && GRAMMAR_VERBS.has(c.term));
+
+/**
+ * The teachers' everyday lists (content/readings/*-list.tsv, one `topic<TAB>lemma` a line, each
+ * written by a teacher from their own knowledge): lemma (case-folded) -> how many lists have it.
+ */
+export function readEveryday(dir: string = join(here, 'readings')): Map<string, number> {
+  const m = new Map<string, number>();
+  if (!existsSync(dir)) return m;
+  for (const f of readdirSync(dir).filter((x) => x.endsWith('-list.tsv'))) {
+    const lemmas = new Set(
+      readFileSync(join(dir, f), 'utf8')
+        .split('\n')
+        .map((l) => (l.split('\t')[1] ?? '').trim().toLowerCase())
+        .filter((l) => l !== ''),
+    );
+    for (const l of lemmas) m.set(l, (m.get(l) ?? 0) + 1);
+  }
+  return m;
+}
+
+/** A word in at least this many of the teachers' everyday lists is everyday: a topic word. */
+const EVERYDAY_LISTS = 1;
+/** A word of LATE needs this many lists to count as everyday. */
+const LATE_LISTS = 2;
+
+/** How many everyday lists have a term, as itself or with a final "s" (sneaker, sneakers). */
+function everydayOf(term: string, lists: ReadonlyMap<string, number>): number {
+  const t = term.toLowerCase();
+  return Math.max(
+    lists.get(t) ?? 0,
+    lists.get(t + 's') ?? 0,
+    t.endsWith('s') ? (lists.get(t.slice(0, -1)) ?? 0) : 0,
+  );
+}
+
+const ADD_KEYS = new Set(ADD.map((a) => `${a.term}|${a.pos}`));
+/** The teachers' words: added (ADD) or placed lower than the profile (PLACE); a level takes them. */
+const ADDED = new Set([...ADD_KEYS, ...Object.keys(PLACE)]);
 
 /**
  * The teachers' everyday topics (content/topics.tsv, one topic a line, its words in the order a
@@ -845,6 +1015,7 @@ export function candidates(
   counts: Counts,
   sorted: readonly number[],
   teachers: ReadonlyMap<string, Readonly<Record<string, number>>> = new Map(),
+  lists: ReadonlyMap<string, number> = new Map(),
 ): Candidate[] {
   entries = verbFirst(entries);
   const best = new Map<string, Entry>();
@@ -868,7 +1039,10 @@ export function candidates(
     const first = leadOf(term, list, counts);
     const count = lemma.get(term) ?? 0;
     const rank = rankFor(LATE.has(term) ? count * LATE_SHARE : count, sorted);
-    const score = count > 0 ? count : isPhrase(term) ? phraseEstimate(term, counts) : 0;
+    const added = list.some((e) => ADDED.has(`${term}|${e.pos}`));
+    // A word the teachers add weighs at least one occurrence, so that a level can take it.
+    const estimate = count > 0 ? count : isPhrase(term) ? phraseEstimate(term, counts) : 0;
+    const score = added ? Math.max(1, estimate) : estimate;
     const rest = list
       .filter((e) => e !== first)
       .sort(
@@ -905,6 +1079,8 @@ export function candidates(
         places,
         late: LATE.has(term),
         pairVerb,
+        everyday: everydayOf(term, lists),
+        added: ADDED.has(`${term}|${e.pos}`),
       });
     }
   }
@@ -969,13 +1145,10 @@ function byRank(a: Candidate, b: Candidate): number {
  * teachers' or an everyday one of the CEFR-J), since film dialogue speaks of kitchens and
  * bread far less than daily life does.
  */
+const isEveryday = (c: Candidate) =>
+  c.topics.length > 0 || c.must || c.added || c.everyday >= EVERYDAY_LISTS;
 const weighted = (c: Candidate) =>
-  c.score *
-  (c.topics.length > 0 || c.must
-    ? TOPIC_WEIGHT
-    : c.profileTopics.length > 0
-      ? PROFILE_TOPIC_WEIGHT
-      : 1);
+  c.score * (isEveryday(c) ? TOPIC_WEIGHT : c.profileTopics.length > 0 ? PROFILE_TOPIC_WEIGHT : 1);
 /** The more useful first: the order within a tier and a topic. */
 const byScore = (a: Candidate, b: Candidate) => weighted(b) - weighted(a) || byRank(a, b);
 
@@ -986,8 +1159,10 @@ const byScore = (a: Candidate, b: Candidate) => weighted(b) - weighted(a) || byR
  */
 function tier(c: Candidate, taught: ReadonlySet<string>): number {
   if (isWhole(c) || isGrammar(c)) return 0;
-  if (c.late) return 4;
-  if (c.topics.length > 0 || c.must) return 1;
+  // A word of LATE that two or more of the teachers' lists name (police, blood, soldier) is
+  // everyday from A2 on: it keeps only its lowered rank. At A1 none is.
+  if (c.late && (c.lvl === 'A1' || c.everyday < LATE_LISTS)) return 4;
+  if (isEveryday(c)) return 1;
   return taught.has(keyOf(c)) ? 2 : 3;
 }
 
@@ -1019,9 +1194,13 @@ function byTopicTurns(list: readonly Candidate[]): Candidate[] {
 function takingOrder(level: readonly Candidate[], taught: ReadonlySet<string>): Candidate[] {
   const tiers: Candidate[][] = [[], [], [], [], []];
   for (const c of level) tiers[tier(c, taught)].push(c);
+  // The teachers' own words first, then the everyday words by how many of the teachers' lists
+  // name them, each group in topic turns.
+  const group = (c: Candidate) => (c.added ? 5 : Math.min(c.everyday, 4));
+  const named = (k: number) => tiers[1].filter((c) => group(c) === k);
   return [
     ...tiers[0].sort(byScore),
-    ...byTopicTurns(tiers[1]),
+    ...[5, 4, 3, 2, 1, 0].flatMap((k) => byTopicTurns(named(k))),
     ...tiers[2].sort(byScore),
     ...tiers[3].sort(byScore),
     ...tiers[4].sort(byScore),
@@ -1039,10 +1218,13 @@ export function select(dir: string, before: readonly WordRow[] = []): WordRow[] 
     if (VERB_FIRST.has(r.term) && r.pos === 'noun') taughtAr.add(`${r.term}|verb`);
   const taughtIt = new Set(before.filter((r) => r.it).map(keyOf));
   const { counts, sorted } = loadCounts();
-  const pool = candidates(readProfiles(dir), counts, sorted, readTopics());
-  const rows: WordRow[] = [];
+  const pool = candidates(readProfiles(dir), counts, sorted, readTopics(), readEveryday());
+  const levels: Candidate[][] = [];
   // The terms en-it teaches so far, level by level: the verb of a pair follows its noun.
   const itTerms = new Set<string>();
+  // en-it's level of each word it teaches, and en-ar's words of lower levels it has not taken.
+  const itLevel = new Map<Candidate, Level>();
+  let itLeft: Candidate[] = [];
   for (const lvl of LEVELS) {
     const wanted = COURSE_COUNTS['en-ar'][lvl] ?? 0;
     let level = pool.filter((c) => c.lvl === lvl);
@@ -1062,20 +1244,25 @@ export function select(dir: string, before: readonly WordRow[] = []): WordRow[] 
     if (level.length < wanted)
       throw new Error(`${lvl}: only ${level.length} words for ${wanted} cards`);
     const chosen = level.slice(0, wanted).sort(byRank);
-    const itSet = enItWords(lvl, chosen, itTerms, taughtIt);
-    itSet.forEach((c) => itTerms.add(c.term));
-    chosen.forEach((c) => {
-      rows.push({
-        n: rows.length + 1,
-        lvl,
-        term: c.term,
-        pos: c.pos,
-        rank: c.rank ?? AFTER(sorted),
-        it: itSet.has(c),
-      });
+    levels.push(chosen);
+    const offered = [...itLeft, ...chosen];
+    const itSet = enItWords(lvl, offered, itTerms, taughtIt);
+    itSet.forEach((c) => {
+      itTerms.add(c.term);
+      itLevel.set(c, lvl);
     });
+    itLeft = offered.filter((c) => !itSet.has(c));
   }
-  return rows;
+  return levels
+    .flatMap((chosen, i) => chosen.map((c) => [LEVELS[i], c] as const))
+    .map(([lvl, c], i) => ({
+      n: i + 1,
+      lvl,
+      term: c.term,
+      pos: c.pos,
+      rank: c.rank ?? AFTER(sorted),
+      it: itLevel.get(c) ?? null,
+    }));
 }
 
 /**
@@ -1114,14 +1301,17 @@ export const SAME_IN_ITALIAN: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * en-it's words of a level, all of them en-ar's words of that level so that one English card
- * serves both courses. Its levels are about half of en-ar's, too small for every topic word,
- * so it takes: the words a course book teaches first (the "!" line of topics.tsv), the closed sets, the grammar words, the most frequent words of all (CORE_RANK)
- * and the verbs of the pairs whose noun it teaches at a lower level; then the words of the
- * first TOPIC_TURNS words of each of the teachers' topics at the level, in turns (the first of
- * every topic, then the second, ...), so that each topic has its share; then the rest by
- * count, a topic word counting TOPIC_WEIGHT times. A word's second card comes after every first card; at A1
- * and A2 the words of LATE are never taken.
+ * en-it's words of a level, all of them en-ar's words of that level or of a lower one that
+ * en-it has not taught yet, so that one English card serves both courses. Its levels are about
+ * half of en-ar's, too small for every everyday word of a profile level: a word en-it's level
+ * has no room for waits for its next level, never a lower one. A level takes: the words a
+ * course book teaches first (the "!" line of topics.tsv), the closed sets, the grammar words,
+ * the most frequent words of all (CORE_RANK) and the verbs of the pairs whose noun it teaches
+ * at a lower level; then the words most of the teachers' everyday lists name, the lower
+ * profile level first; then the first TOPIC_TURNS words of each of the teachers' topics, in
+ * turns (the first of every topic, then the second, ...), so that each topic has its share;
+ * then the rest by count, a topic word counting TOPIC_WEIGHT times. A word's second card comes
+ * after every first card; at A1 and A2 the words of LATE are never taken.
  */
 function enItWords(
   lvl: Level,
@@ -1151,10 +1341,17 @@ function enItWords(
     }
   };
   const firsts = open.filter((c) => c.first);
-  take(firsts.filter((c) => c.must).sort(byScore));
+  // The words a course book teaches first, and the fixed phrases most lists name (thank you).
+  const phrase = (c: Candidate) => ADD_KEYS.has(keyOf(c)) && c.everyday >= 3;
+  take(firsts.filter((c) => c.must || phrase(c)).sort(byScore));
   take(
     firsts.filter((c) => isGrammar(c) || (c.rank !== null && c.rank <= CORE_RANK)).sort(byScore),
   );
+  // The words most everyday lists name, those of a lower profile level first.
+  const lower = (a: Candidate, b: Candidate) =>
+    LEVEL_ORDER.indexOf(a.lvl) - LEVEL_ORDER.indexOf(b.lvl);
+  for (let lists = 4; lists >= EVERYDAY_LISTS; lists--)
+    take(byTopicTurns(firsts.filter((c) => c.everyday >= lists && !taken.has(c))).sort(lower));
   // Turns among the topic words not taken yet: a topic's grammar words do not use its share.
   take(
     byTopicTurns(firsts.filter((c) => c.topics.length > 0 && !taken.has(c))).filter(

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { courseMeta } from '../src/courses/catalogue';
 import { POS } from './pos';
 import { LATE, UNFIT } from './select';
-import { BATCH_SIZE, LEVELS, parseWords } from './words';
+import { BATCH_SIZE, LEVELS, courseWords, parseWords } from './words';
 
 // The committed word list is what writers work from and what the build numbers cards by.
 const words = parseWords(readFileSync(join(__dirname, 'words.tsv'), 'utf8'));
@@ -12,7 +12,7 @@ const words = parseWords(readFileSync(join(__dirname, 'words.tsv'), 'utf8'));
 describe('words.tsv', () => {
   test.each(['en-ar', 'en-it'] as const)('has the catalogue counts of %s at every level', (id) => {
     const meta = courseMeta(id);
-    const rows = id === 'en-ar' ? words : words.filter((w) => w.it);
+    const rows = courseWords(id, words);
     for (const lvl of LEVELS)
       expect([lvl, rows.filter((w) => w.lvl === lvl).length]).toEqual([lvl, meta.counts[lvl] ?? 0]);
   });
@@ -27,7 +27,7 @@ describe('words.tsv', () => {
   });
 
   test('gives en-it no word of violence, crime or forms of address at A1 and A2', () => {
-    const early = words.filter((w) => w.it && (w.lvl === 'A1' || w.lvl === 'A2'));
+    const early = words.filter((w) => w.it === 'A1' || w.it === 'A2');
     expect(early.filter((w) => LATE.has(w.term)).map((w) => w.term)).toEqual([]);
   });
 
@@ -48,9 +48,7 @@ describe('words.tsv', () => {
   test.each(['hold', 'worry', 'try', 'call', 'spell'])(
     'gives en-it "%s" the verb at A1',
     (term) => {
-      expect(words.some((w) => w.term === term && w.pos === 'verb' && w.lvl === 'A1' && w.it)).toBe(
-        true,
-      );
+      expect(words.some((w) => w.term === term && w.pos === 'verb' && w.it === 'A1')).toBe(true);
     },
   );
 
@@ -67,10 +65,20 @@ describe('words.tsv', () => {
     ['soccer', 'A1'],
     ['English', 'A1'],
     ['email', 'A1'],
-    ['elevator', 'A2'],
-    ['sweater', 'A2'],
-  ])('teaches "%s" in en-it at %s', (term, lvl) => {
-    expect(words.some((w) => w.term === term && w.lvl === lvl && w.it)).toBe(true);
+    ['elevator', 'B1'],
+    ['sweater', 'B1'],
+    ['thank you', 'A1'],
+    ['excuse me', 'A1'],
+    ['tonight', 'A2'],
+    ['afternoon', 'A2'],
+  ] as const)('teaches "%s" in en-it by %s', (term, lvl) => {
+    const at = words.find((w) => w.term === term && w.it)?.it;
+    expect([term, at && LEVELS.indexOf(at) <= LEVELS.indexOf(lvl)]).toEqual([term, true]);
+  });
+
+  test("never gives en-it a word below its level in en-ar's profile", () => {
+    const low = words.filter((w) => w.it && LEVELS.indexOf(w.it) < LEVELS.indexOf(w.lvl));
+    expect(low).toEqual([]);
   });
 
   test('has one card for the spellings of one phrase', () => {

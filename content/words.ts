@@ -19,14 +19,30 @@ export type WordRow = {
   /** The profile's English part of speech ("noun", "be-verb", "modal auxiliary", ...). */
   readonly pos: string;
   readonly rank: number;
-  /** Also taught by en-it. */
-  readonly it: boolean;
+  /**
+   * en-it's level for the word, or null where en-it does not teach it. It is never lower than
+   * `lvl`: en-it's levels are smaller, so an everyday word may wait for its next one.
+   */
+  readonly it: Level | null;
 };
 
 const HEADER = ['n', 'lvl', 'term', 'pos', 'rank', 'it'];
 
+/**
+ * A course's words in its course order, each at its level in that course: every word for
+ * en-ar; for en-it the words it teaches at en-it's level, level by level, most frequent first
+ * (the word list's order among equals).
+ */
+export function courseWords(id: string, words: readonly WordRow[]): WordRow[] {
+  if (id !== 'en-it') return [...words];
+  return words
+    .filter((w) => w.it !== null)
+    .map((w) => ({ ...w, lvl: w.it as Level }))
+    .sort((a, b) => LEVELS.indexOf(a.lvl) - LEVELS.indexOf(b.lvl) || a.rank - b.rank || a.n - b.n);
+}
+
 export function formatWords(rows: readonly WordRow[]): string {
-  const lines = rows.map((r) => [r.n, r.lvl, r.term, r.pos, r.rank, r.it ? 1 : 0].join('\t'));
+  const lines = rows.map((r) => [r.n, r.lvl, r.term, r.pos, r.rank, r.it ?? 0].join('\t'));
   return [HEADER.join('\t'), ...lines].join('\n') + '\n';
 }
 
@@ -42,7 +58,8 @@ export function parseWords(text: string, first = 1): WordRow[] {
       term,
       pos,
       rank: Number(rank),
-      it: it === '1',
+      // "1", as older lists have it: en-it teaches the word at its own level.
+      it: it === '1' ? (lvl as Level) : it === '0' ? null : (it as Level),
     };
     if (
       row.n !== first + i ||
@@ -50,7 +67,12 @@ export function parseWords(text: string, first = 1): WordRow[] {
       !term ||
       !pos ||
       !Number.isFinite(row.rank) ||
-      !/^[01]$/.test(it)
+      !(
+        it === '0' ||
+        it === '1' ||
+        (LEVELS.includes(it as Level) &&
+          LEVELS.indexOf(it as Level) >= LEVELS.indexOf(lvl as Level))
+      )
     ) {
       throw new Error(`words.tsv line ${i + 2}: bad row "${line}"`);
     }
