@@ -390,6 +390,7 @@ export const UNFIT: Record<string, string> = {
   'queue|verb': 'British; "wait in line" is the American way',
   'rubber|noun': 'British for "eraser", which the course teaches',
   'motorbike|noun': 'British; "motorcycle" is the American word',
+  'rubbish|noun': 'British; "garbage" and "trash" are the American words',
   'sweetheart|noun': 'a form of address between lovers',
   'stuffily|adverb': 'hardly used; "stuffy" teaches the word',
   'remorsefully|adverb': 'hardly used; "remorse" teaches the word',
@@ -1207,6 +1208,24 @@ function takingOrder(level: readonly Candidate[], taught: ReadonlySet<string>): 
   ];
 }
 
+/**
+ * The teachers' own words (ADD) join their topics, each after the topic's words so far but in
+ * the order ADD gives them, so that topic turns reach them like the other words of the topic.
+ */
+function withTeachersWords(
+  topics: Map<string, Record<string, number>>,
+): Map<string, Record<string, number>> {
+  const next = new Map<string, number>();
+  for (const a of ADD) {
+    const at = topics.get(a.term) ?? {};
+    if (at[a.topic] !== undefined) continue;
+    const place = next.get(a.topic) ?? 0;
+    next.set(a.topic, place + 1);
+    topics.set(a.term, { ...at, [a.topic]: place });
+  }
+  return topics;
+}
+
 /** The rank a phrase that the list lacks takes: after the single words of every level. */
 const AFTER = (sorted: readonly number[]) => sorted.length + 1;
 
@@ -1218,7 +1237,13 @@ export function select(dir: string, before: readonly WordRow[] = []): WordRow[] 
     if (VERB_FIRST.has(r.term) && r.pos === 'noun') taughtAr.add(`${r.term}|verb`);
   const taughtIt = new Set(before.filter((r) => r.it).map(keyOf));
   const { counts, sorted } = loadCounts();
-  const pool = candidates(readProfiles(dir), counts, sorted, readTopics(), readEveryday());
+  const pool = candidates(
+    readProfiles(dir),
+    counts,
+    sorted,
+    withTeachersWords(readTopics()),
+    readEveryday(),
+  );
   const levels: Candidate[][] = [];
   // The terms en-it teaches so far, level by level: the verb of a pair follows its noun.
   const itTerms = new Set<string>();
@@ -1347,11 +1372,13 @@ function enItWords(
   take(
     firsts.filter((c) => isGrammar(c) || (c.rank !== null && c.rank <= CORE_RANK)).sort(byScore),
   );
-  // The words most everyday lists name, those of a lower profile level first.
-  const lower = (a: Candidate, b: Candidate) =>
-    LEVEL_ORDER.indexOf(a.lvl) - LEVEL_ORDER.indexOf(b.lvl);
-  for (let lists = 4; lists >= EVERYDAY_LISTS; lists--)
-    take(byTopicTurns(firsts.filter((c) => c.everyday >= lists && !taken.has(c))).sort(lower));
+  // The words most everyday lists name; a word that waits from a lower level counts one list
+  // more for each level it has waited, so that it comes before this level's words of as many.
+  const waited = (c: Candidate) => LEVELS.indexOf(lvl) - LEVEL_ORDER.indexOf(c.lvl);
+  const weight = (c: Candidate) => Math.min(c.everyday, 4) + waited(c);
+  const named = firsts.filter((c) => c.everyday >= EVERYDAY_LISTS);
+  for (let k = 4 + LEVELS.length; k >= EVERYDAY_LISTS; k--)
+    take(byTopicTurns(named.filter((c) => weight(c) === k && !taken.has(c))));
   // Turns among the topic words not taken yet: a topic's grammar words do not use its share.
   take(
     byTopicTurns(firsts.filter((c) => c.topics.length > 0 && !taken.has(c))).filter(
