@@ -1195,13 +1195,16 @@ function byTopicTurns(list: readonly Candidate[]): Candidate[] {
 function takingOrder(level: readonly Candidate[], taught: ReadonlySet<string>): Candidate[] {
   const tiers: Candidate[][] = [[], [], [], [], []];
   for (const c of level) tiers[tier(c, taught)].push(c);
-  // The teachers' own words first, then the everyday words by how many of the teachers' lists
-  // name them, each group in topic turns.
-  const group = (c: Candidate) => (c.added ? 5 : Math.min(c.everyday, 4));
+  // The teachers' own words and the words a course book teaches first, in topic turns; then the
+  // everyday words by how many of the teachers' lists name them, the more useful first; then
+  // the words of the teachers' topics that no list names, in topic turns.
+  const group = (c: Candidate) => (c.added || c.must ? 5 : Math.min(c.everyday, 4));
   const named = (k: number) => tiers[1].filter((c) => group(c) === k);
   return [
     ...tiers[0].sort(byScore),
-    ...[5, 4, 3, 2, 1, 0].flatMap((k) => byTopicTurns(named(k))),
+    ...byTopicTurns(named(5)),
+    ...[4, 3, 2, 1].flatMap((k) => named(k).sort(byScore)),
+    ...byTopicTurns(named(0)),
     ...tiers[2].sort(byScore),
     ...tiers[3].sort(byScore),
     ...tiers[4].sort(byScore),
