@@ -276,6 +276,7 @@ describe('inheritedRanks', () => {
     ['a phrase after all its words', at('talk show', 5000)],
     ['a word of one spelling', at('show', 232)],
     ['a contraction half ranked by its other forms', at('haven', 9000)],
+    ['a phrase after all words, one of them not in the list', at("you're welcome", 74287)],
   ])('accepts %s', (_, card) => {
     expect(inheritedRanks('en-ar', [card], ranks)).toEqual([]);
   });

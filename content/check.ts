@@ -330,7 +330,8 @@ export function inheritedRanks(
       );
     const parts = t.split(/[^a-zà-ÿ']+/).filter((p) => p.length > 0);
     if (parts.length < 2 || ranks.has(t) || ranks.has(t.replace(/[-\s.]/g, ''))) continue;
-    const word = parts.find((p) => (ranks.get(p) ?? Infinity) >= rank);
+    // A word the list lacks has no count to give.
+    const word = parts.find((p) => ranks.has(p) && (ranks.get(p) as number) >= rank);
     if (word)
       out.push(
         `${id} ${cardName(c)}: rank ${c.rank} is not the phrase's own, it ranks with its word "${word}" (${ranks.get(word)})`,

@@ -26,8 +26,8 @@
 //    everyday lists name first; then the other words; last the words of LATE (violence, crime,
 //    forms of address), which film dialogue says far more often than a learner's day does, so
 //    that they take no early place (they rank by a tenth of their count, LATE_SHARE; one that
-//    two or more everyday lists name, such as "police" or "blood", counts as everyday from A2
-//    on). The topics are a course book's: numbers and time, colors, weather and
+//    three or more everyday lists name, such as "police" or "blood", counts as everyday from A2
+//    on, and at A1 only the titles Mr., Mrs. and Ms. can, ranked last). The topics are a course book's: numbers and time, colors, weather and
 //    seasons, clothes, food and cooking, home and furniture, the body and health, family and
 //    people, jobs, school and the classroom, town, places and shops, transport and travel,
 //    technology, sports and hobbies, languages and nationalities, feelings, the verbs of a day,
@@ -276,6 +276,8 @@ const DROP_ENTRY = new Set([
   'rape|verb',
   'rape|noun',
   'hijack|noun',
+  // The noun of a verb a beginner has (VERB_FIRST), which an A2 learner does not need.
+  'climb|noun',
   // Rare C2 words that the first edition kept out.
   'infernally|adverb',
   'cay|noun',
@@ -391,6 +393,22 @@ export const UNFIT: Record<string, string> = {
   'rubber|noun': 'British for "eraser", which the course teaches',
   'motorbike|noun': 'British; "motorcycle" is the American word',
   'rubbish|noun': 'British; "garbage" and "trash" are the American words',
+  'parcel|noun': 'British; "package" is the American word',
+  'primary school|noun': 'British; "elementary school" is the American word',
+  'gambling|noun': 'gambling, which the schools and families the Arabic course is for leave out',
+  'crush|noun': 'its everyday use is a romantic infatuation',
+  'ghetto|noun': 'a loaded word; "slum" and "neighborhood" say it plainly',
+  'servant|noun': "a word of period dramas, not of a learner's day",
+  'blankness|noun': 'hardly used; "blank" teaches the word',
+  'irately|adverb': 'hardly used; "irate" teaches the word',
+  'damply|adverb': 'hardly used',
+  'contextually|adverb': 'hardly used',
+  'hanging|adjective': 'the participle of "hang", which has its card',
+  'freak|verb': 'used as "freak out", an idiom',
+  'tick|noun': 'the parasite, no everyday need; the sound is rare as a noun',
+  'penicillin|noun': 'a drug\'s name; "antibiotic" is the word a learner needs',
+  'ammonia|noun': 'a chemistry term',
+  'hanging|noun': 'an execution',
   'sweetheart|noun': 'a form of address between lovers',
   'stuffily|adverb': 'hardly used; "stuffy" teaches the word',
   'remorsefully|adverb': 'hardly used; "remorse" teaches the word',
@@ -402,7 +420,7 @@ export const UNFIT: Record<string, string> = {
  * Everyday words that the profiles lack (languages and nationalities, greetings, zero), each
  * at the level a course book teaches it: the teachers' placement, since no profile gives one.
  */
-const ADD: readonly { term: string; pos: string; lvl: Level; topic: string }[] = [
+const ADD: readonly { term: string; pos: string; lvl: Level; topic: string; only?: 'en-ar' }[] = [
   { term: 'English', pos: 'noun', lvl: 'A1', topic: 'languages and nationalities' },
   { term: 'Arabic', pos: 'noun', lvl: 'A1', topic: 'languages and nationalities' },
   { term: 'Italian', pos: 'noun', lvl: 'A1', topic: 'languages and nationalities' },
@@ -465,12 +483,18 @@ const ADD: readonly { term: string; pos: string; lvl: Level; topic: string }[] =
   { term: 'Italy', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
   { term: 'Japan', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
   { term: 'Spain', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
-  { term: 'Egypt', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Egypt', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities', only: 'en-ar' },
   { term: 'Mexican', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
   { term: 'Russian', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
   { term: 'Indian', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
   { term: 'Turkish', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
-  { term: 'Egyptian', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  {
+    term: 'Egyptian',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
   // Things of a home and a day today that the profiles, older than them, lack.
   { term: 'smartphone', pos: 'noun', lvl: 'A2', topic: 'technology' },
   { term: 'charger', pos: 'noun', lvl: 'A2', topic: 'technology' },
@@ -510,8 +534,14 @@ const ADD: readonly { term: string; pos: string; lvl: Level; topic: string }[] =
   { term: 'get back', pos: 'verb', lvl: 'B1', topic: 'the verbs of a day' },
   { term: 'England', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
   { term: 'India', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
-  { term: 'Morocco', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
-  { term: 'Saudi Arabia', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Morocco', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities', only: 'en-ar' },
+  {
+    term: 'Saudi Arabia',
+    pos: 'noun',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
   { term: 'Europe', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
   { term: 'Africa', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
   { term: 'Asia', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
@@ -524,6 +554,148 @@ const ADD: readonly { term: string; pos: string; lvl: Level; topic: string }[] =
   { term: 'board game', pos: 'noun', lvl: 'A2', topic: 'sports and hobbies' },
   { term: 'orange juice', pos: 'noun', lvl: 'A2', topic: 'food and cooking' },
   { term: 'crosswalk', pos: 'noun', lvl: 'B1', topic: 'town' },
+  // The phrases of a first conversation and of a day.
+  { term: 'how are you', pos: 'interjection', lvl: 'A1', topic: 'family and people' },
+  { term: 'nice to meet you', pos: 'interjection', lvl: 'A1', topic: 'family and people' },
+  { term: "you're welcome", pos: 'interjection', lvl: 'A1', topic: 'family and people' },
+  { term: 'see you', pos: 'interjection', lvl: 'A1', topic: 'family and people' },
+  { term: 'good evening', pos: 'interjection', lvl: 'A1', topic: 'family and people' },
+  { term: 'happy birthday', pos: 'interjection', lvl: 'A1', topic: 'family and people' },
+  { term: 'how much', pos: 'adverb', lvl: 'A1', topic: 'numbers and time' },
+  { term: 'how many', pos: 'adverb', lvl: 'A1', topic: 'numbers and time' },
+  { term: 'a little', pos: 'adverb', lvl: 'A1', topic: 'the common adjectives and adverbs' },
+  { term: 'best friend', pos: 'noun', lvl: 'A1', topic: 'family and people' },
+  { term: 'the United States', pos: 'noun', lvl: 'A1', topic: 'languages and nationalities' },
+  { term: 'congratulations', pos: 'interjection', lvl: 'A2', topic: 'family and people' },
+  { term: 'good luck', pos: 'interjection', lvl: 'A2', topic: 'family and people' },
+  { term: 'no problem', pos: 'interjection', lvl: 'A2', topic: 'family and people' },
+  { term: 'never mind', pos: 'interjection', lvl: 'A2', topic: 'family and people' },
+  { term: 'a few', pos: 'determiner', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'lots of', pos: 'determiner', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'at least', pos: 'adverb', lvl: 'A2', topic: 'the common adjectives and adverbs' },
+  { term: 'at last', pos: 'adverb', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'at first', pos: 'adverb', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'right now', pos: 'adverb', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'on time', pos: 'adverb', lvl: 'A2', topic: 'numbers and time' },
+  { term: 'for example', pos: 'adverb', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'lie down', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'go back', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'put down', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'write down', pos: 'verb', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'get in', pos: 'verb', lvl: 'A2', topic: 'transport and travel' },
+  { term: 'get out', pos: 'verb', lvl: 'A2', topic: 'transport and travel' },
+  { term: 'get along', pos: 'verb', lvl: 'A2', topic: 'family and people' },
+  { term: 'take care of', pos: 'verb', lvl: 'A2', topic: 'family and people' },
+  { term: 'trash can', pos: 'noun', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'seat belt', pos: 'noun', lvl: 'A2', topic: 'transport and travel' },
+  { term: 'doorbell', pos: 'noun', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'broom', pos: 'noun', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'toaster', pos: 'noun', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'kindergarten', pos: 'noun', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'elementary school', pos: 'noun', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'marker', pos: 'noun', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'hot dog', pos: 'noun', lvl: 'A2', topic: 'food and cooking' },
+  { term: 'eggplant', pos: 'noun', lvl: 'A2', topic: 'food and cooking' },
+  { term: 'hardworking', pos: 'adjective', lvl: 'A2', topic: 'family and people' },
+  { term: 'one-way', pos: 'adjective', lvl: 'A2', topic: 'transport and travel' },
+  { term: 'round trip', pos: 'noun', lvl: 'A2', topic: 'transport and travel' },
+  { term: 'Mexico', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Russia', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Jordan', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities', only: 'en-ar' },
+  { term: 'Lebanon', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities', only: 'en-ar' },
+  { term: 'European', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Portuguese', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  {
+    term: 'Saudi',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Moroccan',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Lebanese',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Jordanian',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Iraqi',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Syrian',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Emirati',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Kuwaiti',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Tunisian',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Algerian',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Palestinian',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  { term: 'in fact', pos: 'adverb', lvl: 'B1', topic: 'the common adjectives and adverbs' },
+  { term: 'by the way', pos: 'adverb', lvl: 'B1', topic: 'the common adjectives and adverbs' },
+  { term: 'show up', pos: 'verb', lvl: 'B1', topic: 'the verbs of a day' },
+  { term: 'set up', pos: 'verb', lvl: 'B1', topic: 'the verbs of a day' },
+  { term: 'check out', pos: 'verb', lvl: 'B1', topic: 'transport and travel' },
+  { term: 'run out of', pos: 'verb', lvl: 'B1', topic: 'the verbs of a day' },
+  { term: 'turn around', pos: 'verb', lvl: 'B1', topic: 'the verbs of a day' },
+  { term: 'checkup', pos: 'noun', lvl: 'B1', topic: 'the body and health' },
+  { term: 'username', pos: 'noun', lvl: 'B1', topic: 'technology' },
+  { term: 'log out', pos: 'verb', lvl: 'B1', topic: 'technology' },
+  { term: 'antibiotic', pos: 'noun', lvl: 'B1', topic: 'the body and health' },
+  { term: 'homesick', pos: 'adjective', lvl: 'B1', topic: 'feelings' },
+  { term: 'almond', pos: 'noun', lvl: 'B1', topic: 'food and cooking' },
+  { term: 'fig', pos: 'noun', lvl: 'B1', topic: 'food and cooking' },
 ];
 
 /**
@@ -541,6 +713,10 @@ const PLACE: Record<string, Level> = {
   'eyebrow|noun': 'A2',
   'salary|noun': 'B1',
   'carpenter|noun': 'B1',
+  'far|adverb': 'A1',
+  'thousand|number': 'A1',
+  'trash|noun': 'A2',
+  'electrician|noun': 'A2',
   'sometimes|adverb': 'A1',
 };
 
@@ -557,10 +733,13 @@ export const LATE: ReadonlySet<string> = new Set(
     'cop arrest evidence drug agent captain sword violence violent enemy punch gang suspect ' +
     'victim witness guilty trial prisoner kidnap poison shooting corpse convict verdict bribe ' +
     'assassin hostage torture execute execution stab homicide massacre sniper bullet rifle ' +
-    'pistol grenade burglar burglary fraud ransom smuggle cocaine heroin sheriff ' +
+    'pistol grenade burglar burglary fraud ransom smuggle cocaine heroin sheriff patrol slave ' +
     'Mr. Mrs. Ms. sir madam lady gentleman guy dude buddy pal lord darling mister mama'
   ).split(' '),
 );
+
+/** The titles before a name, which a first lesson teaches ("Mr. Brown is our teacher"). */
+const TITLES: ReadonlySet<string> = new Set(['Mr.', 'Mrs.', 'Ms.']);
 
 /** The share of its subtitle count that a word of LATE ranks by. */
 const LATE_SHARE = 0.1;
@@ -581,6 +760,7 @@ const VERB_FIRST: ReadonlySet<string> = new Set(
 const PRIMARY: Record<string, string> = {
   only: 'adverb',
   color: 'noun',
+  soil: 'noun',
   well: 'adverb',
   back: 'adverb',
   still: 'adverb',
@@ -915,10 +1095,12 @@ export function readEveryday(dir: string = join(here, 'readings')): Map<string, 
   return m;
 }
 
+/** The teachers' everyday lists there are (content/readings/); a count never exceeds it. */
+const LISTS = 8;
 /** A word in at least this many of the teachers' everyday lists is everyday: a topic word. */
 const EVERYDAY_LISTS = 1;
 /** A word of LATE needs this many lists to count as everyday. */
-const LATE_LISTS = 2;
+const LATE_LISTS = 3;
 
 /** How many everyday lists have a term, as itself or with a final "s" (sneaker, sneakers). */
 function everydayOf(term: string, lists: ReadonlyMap<string, number>): number {
@@ -931,6 +1113,8 @@ function everydayOf(term: string, lists: ReadonlyMap<string, number>): number {
 }
 
 const ADD_KEYS = new Set(ADD.map((a) => `${a.term}|${a.pos}`));
+/** The teachers' words for the Arabic course alone (the countries and nationalities of its region). */
+const AR_ONLY = new Set(ADD.filter((a) => a.only === 'en-ar').map((a) => a.term));
 /** The teachers' words: added (ADD) or placed lower than the profile (PLACE); a level takes them. */
 const ADDED = new Set([...ADD_KEYS, ...Object.keys(PLACE)]);
 
@@ -1160,9 +1344,10 @@ const byScore = (a: Candidate, b: Candidate) => weighted(b) - weighted(a) || byR
  */
 function tier(c: Candidate, taught: ReadonlySet<string>): number {
   if (isWhole(c) || isGrammar(c)) return 0;
-  // A word of LATE that two or more of the teachers' lists name (police, blood, soldier) is
-  // everyday from A2 on: it keeps only its lowered rank. At A1 none is.
-  if (c.late && (c.lvl === 'A1' || c.everyday < LATE_LISTS)) return 4;
+  // A word of LATE that three or more of the teachers' lists name (police, blood, soldier) is
+  // everyday from A2 on: it keeps only its lowered rank. At A1 only the titles before a name
+  // (Mr., Mrs., Ms.) can be.
+  if (c.late && ((c.lvl === 'A1' && !TITLES.has(c.term)) || c.everyday < LATE_LISTS)) return 4;
   if (isEveryday(c)) return 1;
   return taught.has(keyOf(c)) ? 2 : 3;
 }
@@ -1192,18 +1377,18 @@ function byTopicTurns(list: readonly Candidate[]): Candidate[] {
 }
 
 /** A level's candidates in the order it takes them. */
-function takingOrder(level: readonly Candidate[], taught: ReadonlySet<string>): Candidate[] {
+export function takingOrder(level: readonly Candidate[], taught: ReadonlySet<string>): Candidate[] {
   const tiers: Candidate[][] = [[], [], [], [], []];
   for (const c of level) tiers[tier(c, taught)].push(c);
   // The teachers' own words and the words a course book teaches first, in topic turns; then the
   // everyday words by how many of the teachers' lists name them, the more useful first; then
   // the words of the teachers' topics that no list names, in topic turns.
-  const group = (c: Candidate) => (c.added || c.must ? 5 : Math.min(c.everyday, 4));
+  const group = (c: Candidate) => (c.added || c.must ? LISTS + 1 : Math.min(c.everyday, LISTS));
   const named = (k: number) => tiers[1].filter((c) => group(c) === k);
   return [
     ...tiers[0].sort(byScore),
-    ...byTopicTurns(named(5)),
-    ...[4, 3, 2, 1].flatMap((k) => named(k).sort(byScore)),
+    ...byTopicTurns(named(LISTS + 1)),
+    ...Array.from({ length: LISTS }, (_, i) => LISTS - i).flatMap((k) => named(k).sort(byScore)),
     ...byTopicTurns(named(0)),
     ...tiers[2].sort(byScore),
     ...tiers[3].sort(byScore),
@@ -1298,10 +1483,6 @@ export function select(dir: string, before: readonly WordRow[] = []): WordRow[] 
  * their meaning question would answer itself, so en-it gives their places to other words.
  */
 export const SAME_IN_ITALIAN: ReadonlySet<string> = new Set([
-  'idea',
-  'radio',
-  'computer',
-  'video',
   'pizza',
   'film',
   'base',
@@ -1350,7 +1531,9 @@ function enItWords(
   const inIt = COURSE_COUNTS['en-it'][lvl] ?? 0;
   if (inIt === 0) return new Set();
   const early = lvl === 'A1' || lvl === 'A2';
-  const open = chosen.filter((c) => !SAME_IN_ITALIAN.has(c.term) && !(early && c.late));
+  const open = chosen.filter(
+    (c) => !SAME_IN_ITALIAN.has(c.term) && !AR_ONLY.has(c.term) && !(early && c.late),
+  );
   const taken = new Set<Candidate>(
     chosen.filter((c) => isWhole(c) || (c.pairVerb && itTerms.has(c.term))),
   );
@@ -1369,8 +1552,8 @@ function enItWords(
     }
   };
   const firsts = open.filter((c) => c.first);
-  // The words a course book teaches first, and the fixed phrases most lists name (thank you).
-  const phrase = (c: Candidate) => ADD_KEYS.has(keyOf(c)) && c.everyday >= 3;
+  // The words a course book teaches first, and the teachers' own words (thank you, wake up).
+  const phrase = (c: Candidate) => ADD_KEYS.has(keyOf(c));
   take(firsts.filter((c) => c.must || phrase(c)).sort(byScore));
   take(
     firsts.filter((c) => isGrammar(c) || (c.rank !== null && c.rank <= CORE_RANK)).sort(byScore),
@@ -1378,9 +1561,9 @@ function enItWords(
   // The words most everyday lists name; a word that waits from a lower level counts one list
   // more for each level it has waited, so that it comes before this level's words of as many.
   const waited = (c: Candidate) => LEVELS.indexOf(lvl) - LEVEL_ORDER.indexOf(c.lvl);
-  const weight = (c: Candidate) => Math.min(c.everyday, 4) + waited(c);
+  const weight = (c: Candidate) => Math.min(c.everyday, LISTS) + waited(c);
   const named = firsts.filter((c) => c.everyday >= EVERYDAY_LISTS);
-  for (let k = 4 + LEVELS.length; k >= EVERYDAY_LISTS; k--)
+  for (let k = LISTS + LEVELS.length; k >= EVERYDAY_LISTS; k--)
     take(byTopicTurns(named.filter((c) => weight(c) === k && !taken.has(c))));
   // Turns among the topic words not taken yet: a topic's grammar words do not use its share.
   take(

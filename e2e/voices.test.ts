@@ -9,6 +9,7 @@ import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import type { TextTable } from '../src/i18n/table';
 import { fill } from '../src/i18n/texts';
+import { senses } from '../src/screens/game/rules';
 import { fly, roundOnShow, tapInFlight } from './fireflies';
 import { cardFront, courseCards, journeys, onboardDefaults, openApp, until } from './harness';
 
@@ -26,6 +27,8 @@ function courseTexts(course: string) {
       english.add(`${c.term} — ${c.ex}`);
     }
     for (const s of [c.mean, c.exT, c.note, c.pos]) if (s) base.add(s);
+    // The game and the quiz show a meaning's senses one at a time ("a" of «a, in»).
+    for (const s of senses(c.mean)) base.add(s);
   }
   // A text of both languages ("OK", a name) says nothing either way.
   for (const s of base) english.delete(s);
