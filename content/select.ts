@@ -278,6 +278,9 @@ const DROP_ENTRY = new Set([
   'hijack|noun',
   // The noun of a verb a beginner has (VERB_FIRST), which an A2 learner does not need.
   'climb|noun',
+  // "get dressed" teaches it; the noun "fry" is "French fries", taught as such.
+  'dress|verb',
+  'fry|noun',
   // Rare C2 words that the first edition kept out.
   'infernally|adverb',
   'cay|noun',
@@ -409,6 +412,12 @@ export const UNFIT: Record<string, string> = {
   'penicillin|noun': 'a drug\'s name; "antibiotic" is the word a learner needs',
   'ammonia|noun': 'a chemistry term',
   'hanging|noun': 'an execution',
+  'holocaust|noun': 'genocide; no everyday word',
+  'compliantly|adverb': 'hardly used; "compliant" teaches the word',
+  'pressurization|noun': 'a technical term',
+  'rid|verb': 'used as "get rid of", which is taught',
+  'senator|noun': 'politics, no everyday need',
+  'pa|noun': 'dated; "dad" is the word',
   'sweetheart|noun': 'a form of address between lovers',
   'stuffily|adverb': 'hardly used; "stuffy" teaches the word',
   'remorsefully|adverb': 'hardly used; "remorse" teaches the word',
@@ -696,6 +705,87 @@ const ADD: readonly { term: string; pos: string; lvl: Level; topic: string; only
   { term: 'homesick', pos: 'adjective', lvl: 'B1', topic: 'feelings' },
   { term: 'almond', pos: 'noun', lvl: 'B1', topic: 'food and cooking' },
   { term: 'fig', pos: 'noun', lvl: 'B1', topic: 'food and cooking' },
+  { term: 'get rid of', pos: 'verb', lvl: 'B1', topic: 'the verbs of a day' },
+  { term: 'a bit', pos: 'adverb', lvl: 'A1', topic: 'the common adjectives and adverbs' },
+  { term: 'clean up', pos: 'verb', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'hang up', pos: 'verb', lvl: 'A2', topic: 'technology' },
+  { term: 'sign up', pos: 'verb', lvl: 'A2', topic: 'technology' },
+  { term: 'hand in', pos: 'verb', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'give back', pos: 'verb', lvl: 'A2', topic: 'the verbs of a day' },
+  { term: 'get better', pos: 'verb', lvl: 'A2', topic: 'the body and health' },
+  { term: 'get lost', pos: 'verb', lvl: 'A2', topic: 'transport and travel' },
+  { term: 'slow down', pos: 'verb', lvl: 'A2', topic: 'transport and travel' },
+  { term: 'heat up', pos: 'verb', lvl: 'A2', topic: 'food and cooking' },
+  { term: 'hang out', pos: 'verb', lvl: 'A2', topic: 'sports and hobbies' },
+  { term: 'look forward to', pos: 'verb', lvl: 'B1', topic: 'feelings' },
+  { term: 'sore throat', pos: 'noun', lvl: 'A2', topic: 'the body and health' },
+  { term: 'light bulb', pos: 'noun', lvl: 'A2', topic: 'home and furniture' },
+  { term: 'remote control', pos: 'noun', lvl: 'A2', topic: 'technology' },
+  { term: 'TV show', pos: 'noun', lvl: 'A2', topic: 'technology' },
+  { term: 'physical education', pos: 'noun', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'middle school', pos: 'noun', lvl: 'A2', topic: 'school and the classroom' },
+  { term: 'shopping cart', pos: 'noun', lvl: 'A2', topic: 'places and shops' },
+  { term: 'ATM', pos: 'noun', lvl: 'A2', topic: 'places and shops' },
+  { term: 'straight ahead', pos: 'adverb', lvl: 'A2', topic: 'town' },
+  { term: 'Turkey', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Korean', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  { term: 'Greek', pos: 'adjective', lvl: 'A2', topic: 'languages and nationalities' },
+  {
+    term: 'Pakistani',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  { term: 'Iraq', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities', only: 'en-ar' },
+  { term: 'Syria', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities', only: 'en-ar' },
+  { term: 'Tunisia', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities', only: 'en-ar' },
+  { term: 'Algeria', pos: 'noun', lvl: 'A2', topic: 'languages and nationalities', only: 'en-ar' },
+  {
+    term: 'Qatari',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Omani',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Bahraini',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Yemeni',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Sudanese',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  {
+    term: 'Libyan',
+    pos: 'adjective',
+    lvl: 'A2',
+    topic: 'languages and nationalities',
+    only: 'en-ar',
+  },
+  // The year of the Arabic course's learners.
+  { term: 'Ramadan', pos: 'noun', lvl: 'A2', topic: 'numbers and time', only: 'en-ar' },
+  { term: 'Eid', pos: 'noun', lvl: 'A2', topic: 'numbers and time', only: 'en-ar' },
 ];
 
 /**
@@ -734,12 +824,12 @@ export const LATE: ReadonlySet<string> = new Set(
     'victim witness guilty trial prisoner kidnap poison shooting corpse convict verdict bribe ' +
     'assassin hostage torture execute execution stab homicide massacre sniper bullet rifle ' +
     'pistol grenade burglar burglary fraud ransom smuggle cocaine heroin sheriff patrol slave ' +
-    'Mr. Mrs. Ms. sir madam lady gentleman guy dude buddy pal lord darling mister mama'
+    'Mr. Mrs. Ms. Miss sir madam lady gentleman guy dude buddy pal lord darling mister mama'
   ).split(' '),
 );
 
 /** The titles before a name, which a first lesson teaches ("Mr. Brown is our teacher"). */
-const TITLES: ReadonlySet<string> = new Set(['Mr.', 'Mrs.', 'Ms.']);
+const TITLES: ReadonlySet<string> = new Set(['Mr.', 'Mrs.', 'Ms.', 'Miss']);
 
 /** The share of its subtitle count that a word of LATE ranks by. */
 const LATE_SHARE = 0.1;
@@ -1047,6 +1137,8 @@ type Candidate = {
   everyday: number;
   /** An everyday word the profiles lack, placed by the teachers (ADD). */
   added: boolean;
+  /** How many levels the word has waited, its own level having had no room for it. */
+  waited?: number;
 };
 
 /** The CEFR-J's topics that are not a learner's everyday life. */
@@ -1083,7 +1175,9 @@ const isGrammar = (c: { term: string; coursePos: string }) =>
 export function readEveryday(dir: string = join(here, 'readings')): Map<string, number> {
   const m = new Map<string, number>();
   if (!existsSync(dir)) return m;
-  for (const f of readdirSync(dir).filter((x) => x.endsWith('-list.tsv'))) {
+  const files = readdirSync(dir).filter((x) => x.endsWith('-list.tsv'));
+  LISTS = files.length;
+  for (const f of files) {
     const lemmas = new Set(
       readFileSync(join(dir, f), 'utf8')
         .split('\n')
@@ -1095,8 +1189,14 @@ export function readEveryday(dir: string = join(here, 'readings')): Map<string, 
   return m;
 }
 
-/** The teachers' everyday lists there are (content/readings/); a count never exceeds it. */
-const LISTS = 8;
+/** The teachers' everyday lists there are (content/readings/), as readEveryday found them. */
+let LISTS = 0;
+/**
+ * A word its level has no room for waits for the next level when at least this many lists
+ * name it: the levels are the catalogue's, smaller than the profile's (A1 1,005 words for about
+ * 1,100 of the profile's), and an everyday word is better taught a level late than not at all.
+ */
+const WAIT_LISTS = 3;
 /** A word in at least this many of the teachers' everyday lists is everyday: a topic word. */
 const EVERYDAY_LISTS = 1;
 /** A word of LATE needs this many lists to count as everyday. */
@@ -1383,7 +1483,9 @@ export function takingOrder(level: readonly Candidate[], taught: ReadonlySet<str
   // The teachers' own words and the words a course book teaches first, in topic turns; then the
   // everyday words by how many of the teachers' lists name them, the more useful first; then
   // the words of the teachers' topics that no list names, in topic turns.
-  const group = (c: Candidate) => (c.added || c.must ? LISTS + 1 : Math.min(c.everyday, LISTS));
+  // A word that waits from a lower level counts one list more for each level it has waited.
+  const group = (c: Candidate) =>
+    c.added || c.must ? LISTS + 1 : Math.min(c.everyday + (c.waited ?? 0), LISTS);
   const named = (k: number) => tiers[1].filter((c) => group(c) === k);
   return [
     ...tiers[0].sort(byScore),
@@ -1438,21 +1540,31 @@ export function select(dir: string, before: readonly WordRow[] = []): WordRow[] 
   // en-it's level of each word it teaches, and en-ar's words of lower levels it has not taken.
   const itLevel = new Map<Candidate, Level>();
   let itLeft: Candidate[] = [];
+  // en-ar's everyday words that their own level had no room for: they wait for the next one.
+  let arLeft: Candidate[] = [];
   for (const lvl of LEVELS) {
     const wanted = COURSE_COUNTS['en-ar'][lvl] ?? 0;
     let level = pool.filter((c) => c.lvl === lvl);
+    arLeft.forEach((c) => (c.waited = (c.waited ?? 0) + 1));
     if (lvl === 'C1') {
-      // The C1 profile is smaller than the level: all of it, then the most useful C2 words.
+      // The C1 profile is smaller than the level: the words that waited, all of it, then the
+      // most useful C2 words.
       const fill = takingOrder(
         pool.filter((c) => c.lvl === 'C2' && c.score > 0),
         taughtAr,
       );
-      level = [...level, ...fill.slice(0, Math.max(0, wanted - level.length))];
+      level = [...arLeft, ...level];
+      level = [...level, ...fill.slice(0, Math.max(0, wanted - level.length))].slice(0, wanted);
     } else {
-      level = takingOrder(
-        level.filter((c) => c.score > 0),
-        taughtAr,
-      ).slice(0, wanted);
+      const order = takingOrder([...level.filter((c) => c.score > 0), ...arLeft], taughtAr);
+      level = order.slice(0, wanted);
+      arLeft = order
+        .slice(wanted)
+        .filter(
+          (c) =>
+            (!c.late || TITLES.has(c.term)) &&
+            (c.everyday >= WAIT_LISTS || c.added || c.must || isWhole(c)),
+        );
     }
     if (level.length < wanted)
       throw new Error(`${lvl}: only ${level.length} words for ${wanted} cards`);
