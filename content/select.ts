@@ -18,8 +18,12 @@
 //    "of course", and things the profiles are older than: "smartphone", "charger", "Wi-Fi"),
 //    and words a course book teaches well before the profile lists them (PLACE: "foot",
 //    "sometimes", "hundred", "alphabet" at A1, "passport", "ceiling" at A2; "mosque" at A1 for
-//    the Arabic course's learners), each at the teachers' level. en-it, whose levels are
-//    smaller, may teach a word later than its profile level, never earlier (8).
+//    the Arabic course's learners), each at the teachers' level. The catalogue's levels are
+//    smaller than the profile's (en-ar's A1 holds 1,005 words of the profile's 1,100 or so,
+//    its B1 895 of 2,400): an everyday word (WAIT_LISTS of the teachers' lists name it) that its
+//    level has no room for waits for the next level, never a lower one, rather than go untaught;
+//    en-it's levels, half as large, pass on more (8). No word is taught before its profile
+//    level.
 // 2. The everyday topics come first. A level takes, in this order: the closed sets (numbers,
 //    months, weekdays) and the grammar words; then the teachers' own words (ADD, PLACE); then
 //    every word of the everyday topics that the level has, those that more of the teachers'
@@ -804,6 +808,7 @@ const PLACE: Record<string, Level> = {
   'salary|noun': 'B1',
   'carpenter|noun': 'B1',
   'far|adverb': 'A1',
+  'next to|preposition': 'A1',
   'thousand|number': 'A1',
   'trash|noun': 'A2',
   'electrician|noun': 'A2',
@@ -842,7 +847,7 @@ const LATE_SHARE = 0.1;
 const VERB_FIRST: ReadonlySet<string> = new Set(
   (
     'call check climb copy cover cry drive hold hurry move spell stand throw try wish worry ' +
-    'hope wake dig feed smile shake touch smell'
+    'hope wake dig feed smile shake touch smell fix'
   ).split(' '),
 );
 
@@ -850,6 +855,7 @@ const VERB_FIRST: ReadonlySet<string> = new Set(
 const PRIMARY: Record<string, string> = {
   only: 'adverb',
   color: 'noun',
+  some: 'determiner',
   soil: 'noun',
   well: 'adverb',
   back: 'adverb',
