@@ -285,6 +285,8 @@ const DROP_ENTRY = new Set([
   // "get dressed" teaches it; the noun "fry" is "French fries", taught as such.
   'dress|verb',
   'fry|noun',
+  // The profile's spelling of "hardworking", which ADD teaches as Americans write it.
+  'hard-working|adjective',
   // Rare C2 words that the first edition kept out.
   'infernally|adverb',
   'cay|noun',
