@@ -130,8 +130,9 @@ test('after the first visit the app starts with the network gone, to the main sc
   await until(() => courseFiles.length > 0, 'the early download of the course');
   await page.getByRole('button', { name: t.begin }).click();
   await mainScreen(page, t).waitFor();
-  assert.deepEqual(courseFiles, ['/courses/en-ar.json']);
+  // The app is kept for offline starts once the whole course is in; its first cards came first.
   await ready(page);
+  assert.deepEqual(courseFiles, ['/courses/en-ar.first.json', '/courses/en-ar.json']);
 
   await context.setOffline(true);
   try {
