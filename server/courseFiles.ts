@@ -70,11 +70,12 @@ function checkCourse(id: string, raw: Buffer): CourseDoc {
 }
 
 /**
- * How many cards of each level the first cards hold: a new learner's first queue (up to the
- * largest daily quota, 30) and the ten of "more words" after it, all taken from the front of the
- * level by rank as the app takes them, so that they are the cards the whole file would give.
+ * How many cards of each level the first cards hold: a new learner's first queue, up to the
+ * largest daily quota (30), taken from the front of the level by rank as the app takes them, so
+ * that it is the queue the whole file would give. The whole file is in long before that queue
+ * is done.
  */
-export const FIRST_PER_LEVEL = 40;
+export const FIRST_PER_LEVEL = 30;
 
 const rankOf = (card: unknown): number => {
   const r = (card as { rank?: unknown } | null)?.rank;

@@ -2,6 +2,10 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { build } from '../../content/build';
+import { DAILY_NEW_CHOICES } from '../../src/core/saved';
+import { buildQueue } from '../../src/core/scheduler';
+import { ALL, type WordCard, cardsAt } from '../../src/courses/catalogue';
 import { FIRST_PER_LEVEL, firstCards, pickEncoding } from '../courseFiles';
 import { FIXTURES, type Running, request, startServer } from './harness';
 
@@ -168,6 +172,39 @@ describe("a course's first cards", () => {
       ...Array.from({ length: n - 1 }, (_, i) => 300 + i),
       400,
     ]);
+  });
+});
+
+describe.each(
+  build({ strict: false })
+    .courses.filter((c) => c.cards.length > 0)
+    .map((c) => [c.meta.id, c] as const),
+)('the first cards of %s', (_, course) => {
+  const first = (
+    JSON.parse(firstCards({ id: course.meta.id, cards: course.cards })) as {
+      cards: WordCard[];
+    }
+  ).cards;
+  const fresh = (cards: readonly WordCard[], level: string) =>
+    buildQueue({
+      cards: cardsAt(cards, level),
+      states: {},
+      levels: course.meta.levels,
+      today: 20000,
+      newLeft: Math.max(...DAILY_NEW_CHOICES),
+    }).fresh.map((c) => c.id);
+
+  test.each([...course.meta.levels, ALL].map((l) => [l]))(
+    "give a new learner's first queue at %s as the whole file does, at the largest quota",
+    (level) => {
+      const whole = fresh(course.cards, level);
+      expect(whole.length).toBeGreaterThan(0);
+      expect(fresh(first, level)).toEqual(whole);
+    },
+  );
+
+  test('are a small part of the file', () => {
+    expect(first.length).toBeLessThanOrEqual(FIRST_PER_LEVEL * (course.meta.levels.length + 1));
   });
 });
 
