@@ -96,8 +96,8 @@ export function createStore(deps: StoreDeps): Store {
   const saving = createSaving(deps, firstLoad(deps));
   const copying = createCopying(deps, today);
   let day = today();
-  // The cards of the course loaded last; `whole` false while they are its first cards only.
-  let held: { id: string; cards: readonly WordCard[]; whole: boolean } | null = null;
+  // The cards of the course loaded last: its whole file, or its first cards until that comes.
+  let held: { id: string; cards: readonly WordCard[] } | null = null;
   let courseFailed = false;
   let loadSeq = 0;
   let alive = true;
@@ -180,14 +180,14 @@ export function createStore(deps: StoreDeps): Store {
     if (deps.firstCards && fresh && held?.id !== meta.id) {
       void deps.firstCards(meta).then((cards) => {
         if (!alive || seq !== loadSeq || cards === null || held?.id === meta.id) return;
-        held = { id: meta.id, cards, whole: false };
+        held = { id: meta.id, cards };
         publish();
       });
     }
     load(meta).then(
       (cards) => {
         if (!alive || seq !== loadSeq) return;
-        held = { id: meta.id, cards, whole: true };
+        held = { id: meta.id, cards };
         publish();
       },
       (error: unknown) => {
