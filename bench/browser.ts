@@ -324,11 +324,10 @@ async function phoneRun(
     await page.getByRole('button', { name: texts.begin }).click();
     const card = await mark(page, 'card');
     const begin = card - (await marks(page)).click;
-    // The first visit ends once the service worker (if any) has kept the app.
+    // The first visit ends once the service worker has kept the app, which the app asks for
+    // once the whole course is in (the first card may come before, from the first cards).
     await page.evaluate(async () => {
-      if (!('serviceWorker' in navigator)) return;
-      const reg = await navigator.serviceWorker.getRegistration();
-      if (reg) await navigator.serviceWorker.ready;
+      if ('serviceWorker' in navigator) await navigator.serviceWorker.ready;
     });
     const bytes = server.written() - before;
     const kinds = server.takeKinds();

@@ -51,9 +51,14 @@ test('cross-origin isolated, with every font, image and the service worker loade
   assert.ok(fromNetwork.fontsLoaded > 0, 'fonts loaded');
   assert.deepEqual(fromNetwork.fontsFailed, []);
   assert.deepEqual(fromNetwork.imagesFailed, []);
+  // The app is kept once the whole course is in, which may be a moment after the card: `ready`
+  // gives the worker as soon as it is activating.
   const controlled = await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    return reg.active?.state;
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker && worker.state === 'activating') {
+      await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
+    }
+    return worker?.state;
   });
   assert.equal(controlled, 'activated');
 

@@ -130,8 +130,9 @@ test('after the first visit the app starts with the network gone, to the main sc
   await until(() => courseFiles.length > 0, 'the early download of the course');
   await page.getByRole('button', { name: t.begin }).click();
   await mainScreen(page, t).waitFor();
-  assert.deepEqual(courseFiles, ['/courses/en-ar.json']);
+  // The app is kept for offline starts once the whole course is in; its first cards came first.
   await ready(page);
+  assert.deepEqual(courseFiles, ['/courses/en-ar.first.json', '/courses/en-ar.json']);
 
   await context.setOffline(true);
   try {
@@ -170,8 +171,9 @@ async function changedBuild(): Promise<{ dir: string; marker: string; old: strin
   rmSync(path.join(dir, 'sw.js'));
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   const page = path.join(dir, 'index.html');
-  // The bundle the page starts (the build may hold further chunks that it loads later).
-  const bundle = (/\/_expo\/static\/js\/web\/([^"/]+\.js)" defer/.exec(
+  // The bundle the page starts, which it preloads (the build may hold further chunks that it
+  // loads later).
+  const bundle = (/\/_expo\/static\/js\/web\/([^"/]+\.js)" as="script"[^>]*id="bundle"/.exec(
     readFileSync(page, 'utf8'),
   ) ?? [])[1] as string;
   const renamed = bundle.replace(/-[0-9a-f]+\.js$/, '-0123456789abcdef0123456789abcdef.js');

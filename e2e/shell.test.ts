@@ -1,5 +1,5 @@
-// First runs in Italian and Arabic, a reload that reads the course from the cache, and a first
-// run while the server is down.
+// First runs in Italian and Arabic, a reload that reads the course from the cache, a first run
+// that starts on the course's first cards, and a first run while the server is down.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -7,7 +7,16 @@ import type { Page } from 'playwright-core';
 import { ar } from '../src/i18n/ar';
 import { it as itTexts } from '../src/i18n/it';
 import type { TextTable } from '../src/i18n/table';
-import { journeys, openApp, shot } from './harness';
+import {
+  answerCard,
+  journeys,
+  onboardDefaults,
+  openApp,
+  savedProgress,
+  shot,
+  shownCard,
+  until,
+} from './harness';
 
 const app = journeys();
 
@@ -58,6 +67,45 @@ for (const [locale, t, scheme] of [
     await context.close();
   });
 }
+
+test("a first run starts on the course's first cards; the whole file follows, keeps the answers and is what a reload reads", async () => {
+  const t = itTexts;
+  const { context, page, errors } = await openApp(app.browser, app.server.base, {
+    locale: 'it-IT',
+  });
+  const asked: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/courses/**', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    asked.push(pathname);
+    if (pathname === '/courses/en-it.json') await held;
+    await route.continue();
+  });
+  await onboardDefaults(page, t);
+  // The whole file is held back: the card comes from the first cards.
+  const first = await shownCard(page);
+  await answerCard(page, t, true);
+  const second = await shownCard(page);
+  assert.notEqual(second, first);
+  assert.deepEqual(asked, ['/courses/en-it.first.json', '/courses/en-it.json']);
+
+  release();
+  // The app asks the browser to keep it once the whole course is in.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  assert.equal(await shownCard(page), second, 'the session goes on with the whole file');
+  const progress = await until(
+    async () => (await savedProgress(page))?.progress as Record<string, object> | undefined,
+    'the answer saved',
+  );
+  assert.deepEqual(Object.keys(progress['en-it']), [`en-it:${first.slice(1)}`]);
+
+  await page.reload();
+  assert.equal(await shownCard(page), second, 'the answered card is not asked again today');
+  assert.equal(asked.length, 2, 'the course comes from the cache after a reload');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
 
 test('first run with the server down: the failure form, then retry once it is back', async () => {
   const t = itTexts;

@@ -454,10 +454,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const query = request.query;
       const keys = Object.keys(query);
       const v = query.v;
-      const m = /^(.*)\.json$/.exec(name);
-      // Anything but exactly <id>.json?v=<hash> is not a course address.
-      const file =
-        m && keys.length === 1 && typeof v === 'string' ? await courses.get(m[1], v) : null;
+      // <id>.json?v=<hash> is the course file, <id>.first.json?v=<hash> its first cards;
+      // anything else is not a course address.
+      const m = /^(.*?)(\.first)?\.json$/.exec(name);
+      const ok = m && keys.length === 1 && typeof v === 'string';
+      const file = !ok ? null : m[2] ? await courses.first(m[1], v) : await courses.get(m[1], v);
       if (!file) return reply.callNotFound();
 
       return sendEncoded(request, reply, file, COURSE_CACHE_CONTROL, COURSE_TYPE);

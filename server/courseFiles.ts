@@ -29,6 +29,8 @@ export type CourseFile = {
 export type CourseFiles = {
   /** The file of that course version, or null when there is none (or it is not a course file). */
   get(id: string, hash: string): Promise<CourseFile | null>;
+  /** The first cards of that course version (see `firstCards`), or null as for `get`. */
+  first(id: string, hash: string): Promise<CourseFile | null>;
   /** The names loaded so far. */
   names(): readonly string[];
   /**
@@ -49,9 +51,11 @@ export function isHash(hash: string): boolean {
   return HASH_RE.test(hash);
 }
 
+type CourseDoc = { readonly id: string; readonly cards: readonly unknown[] };
+
 /** Only a well-formed course file of its own id is served; anything else (such as a file that the
  * content build is still writing) stays unknown until it is whole. */
-function checkCourse(id: string, raw: Buffer): void {
+function checkCourse(id: string, raw: Buffer): CourseDoc {
   const doc = JSON.parse(raw.toString('utf8')) as { id?: unknown; cards?: unknown } | null;
   if (
     doc === null ||
@@ -62,7 +66,45 @@ function checkCourse(id: string, raw: Buffer): void {
   ) {
     throw new Error('not a course file of ' + id);
   }
+  return doc as CourseDoc;
 }
+
+/**
+ * How many cards of each level the first cards hold: a new learner's first queue, up to the
+ * largest daily quota (30), taken from the front of the level by rank as the app takes them, so
+ * that it is the queue the whole file would give. The whole file is in long before that queue
+ * is done.
+ */
+export const FIRST_PER_LEVEL = 30;
+
+const rankOf = (card: unknown): number => {
+  const r = (card as { rank?: unknown } | null)?.rank;
+  return typeof r === 'number' && Number.isFinite(r) ? r : Infinity;
+};
+
+/**
+ * The first cards of a course: a course document of the same id with the `FIRST_PER_LEVEL`
+ * most frequent cards of each level and of the whole course, in the file's order. A learner's
+ * first card can be shown from it while the whole file is still on its way.
+ */
+export function firstCards(doc: CourseDoc): string {
+  const order = doc.cards
+    .map((card, i) => ({ card, i, r: rankOf(card) }))
+    .sort((a, b) => (a.r === b.r ? a.i - b.i : a.r < b.r ? -1 : 1));
+  const kept = new Set<number>(order.slice(0, FIRST_PER_LEVEL).map((x) => x.i));
+  const taken = new Map<unknown, number>();
+  for (const { card, i } of order) {
+    const lvl = (card as { lvl?: unknown } | null)?.lvl;
+    const n = taken.get(lvl) ?? 0;
+    if (n < FIRST_PER_LEVEL) {
+      taken.set(lvl, n + 1);
+      kept.add(i);
+    }
+  }
+  return JSON.stringify({ id: doc.id, cards: doc.cards.filter((_, i) => kept.has(i)) });
+}
+
+type Loaded = { readonly file: CourseFile; readonly first: CourseFile };
 
 /** What a file holds, for the compressor: formats that are compressed already (WOFF2, WebP,
  * PNG) gain nothing and keep only their own bytes. */
@@ -89,13 +131,17 @@ export async function encodeAll(raw: Buffer, content: Content = 'text'): Promise
   return { body: { identity: raw, br, gzip: gz }, etags, encoded: true };
 }
 
-async function loadFile(dir: string, name: string, id: string): Promise<CourseFile> {
+async function loadFile(dir: string, name: string, id: string): Promise<Loaded> {
   const file = path.join(dir, name);
   const stat = await fs.stat(file);
   if (!stat.isFile()) throw new Error('not a file');
   const raw = await fs.readFile(file);
-  checkCourse(id, raw);
-  return encodeAll(raw);
+  const doc = checkCourse(id, raw);
+  const [whole, first] = await Promise.all([
+    encodeAll(raw),
+    encodeAll(Buffer.from(firstCards(doc), 'utf8')),
+  ]);
+  return { file: whole, first };
 }
 
 /**
@@ -106,13 +152,13 @@ export async function openCourseFiles(
   dir: string,
   warn: (message: string) => void,
 ): Promise<CourseFiles> {
-  const loaded = new Map<string, CourseFile>();
+  const loaded = new Map<string, Loaded>();
   // The ids of the loaded files, asked after on every event and report.
   const courseIds = new Set<string>();
-  const pending = new Map<string, Promise<CourseFile | null>>();
+  const pending = new Map<string, Promise<Loaded | null>>();
   const warned = new Set<string>();
 
-  function load(name: string, id: string, quiet: boolean): Promise<CourseFile | null> {
+  function load(name: string, id: string, quiet: boolean): Promise<Loaded | null> {
     const running = pending.get(name);
     if (running) return running;
     const p = loadFile(dir, name, id).then(
@@ -162,11 +208,18 @@ export async function openCourseFiles(
   let lastScan = Date.now();
   let rescanning: Promise<void> | null = null;
 
+  async function find(id: string, hash: string): Promise<Loaded | null> {
+    if (!isCourseId(id) || !isHash(hash)) return null;
+    const name = `${id}.${hash}.json`;
+    return loaded.get(name) ?? load(name, id, true);
+  }
+
   return {
     async get(id, hash) {
-      if (!isCourseId(id) || !isHash(hash)) return null;
-      const name = `${id}.${hash}.json`;
-      return loaded.get(name) ?? load(name, id, true);
+      return (await find(id, hash))?.file ?? null;
+    },
+    async first(id, hash) {
+      return (await find(id, hash))?.first ?? null;
     },
     names() {
       return [...loaded.keys()].sort();

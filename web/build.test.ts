@@ -49,7 +49,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const page = () => readFileSync(path.join(dir, 'index.html'), 'utf8');
 
-test('the page declares every cut by its script, and asks first for the bundle, then the Latin of its two faces', () => {
+test('the page declares every cut by its script, and asks for the bundle alone', () => {
   const html = page();
   const faces = [...html.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => m[1]);
   // Six faces: three in both scripts, three in Latin only, and the languages' own names.
@@ -61,11 +61,12 @@ test('the page declares every cut by its script, and asks first for the bundle, 
     expect(f).toContain('unicode-range:U+0-5FF');
   }
   const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
-  expect(preloads).toEqual([
-    `/${JS}/index-${HEX}.js`,
-    expect.stringMatching(/^\/fonts\/IBMPlexSansArabic_600SemiBold\.latin\.[0-9a-f]{20}\.woff2$/),
-    expect.stringMatching(/^\/fonts\/IBMPlexSansArabic_400Regular\.latin\.[0-9a-f]{20}\.woff2$/),
-  ]);
+  expect(preloads).toEqual([`/${JS}/index-${HEX}.js`]);
+  // The start script runs it: the page itself has no tag that would.
+  expect(html).not.toContain(`<script src="/${JS}/index-`);
+  expect(html).toContain(
+    `href="/${JS}/index-${HEX}.js" as="script" fetchpriority="high" id="bundle"`,
+  );
   for (const url of preloads) {
     expect(readdirSync(path.join(dir, path.dirname(url)))).toContain(path.basename(url));
   }
@@ -102,10 +103,22 @@ test('the worker keeps the page by its own part, and neither the page nor the lo
   expect(worker).toMatch(/url:"fonts\/IBMPlexSansArabic_400Regular\.arabic\./);
 });
 
-type Booted = { lang: string; dir: string; returning: boolean; preloads: string[] };
+type Booted = {
+  lang: string;
+  dir: string;
+  returning: boolean;
+  preloads: string[];
+  /** The scripts the start script has run. */
+  ran: string[];
+  /** Tells the page's preload of the bundle that it has loaded or failed. */
+  bundle: (event: 'load' | 'error') => void;
+};
 
-/** Runs the start script as a page with these languages and storage would. */
-function boot(languages: readonly string[], stored: boolean): Booted {
+/**
+ * Runs the start script as a page with these languages and storage would, with the bundle in
+ * already or still on its way.
+ */
+function boot(languages: readonly string[], stored: boolean, bundleIn = true): Booted {
   const name = readdirSync(path.join(dir, JS)).find((f) => f.startsWith('boot.')) as string;
   const preloads: string[] = [];
   const root = {
@@ -115,16 +128,31 @@ function boot(languages: readonly string[], stored: boolean): Booted {
     setAttribute: () => (root.returning = true),
   };
   const storage = stored ? { 'velnor-progress.json': '{}' } : {};
+  const url = `https://velnor.test/${JS}/index-${HEX}.js`;
+  const heard: Record<string, () => void> = {};
+  const link = { href: url, addEventListener: (e: string, fn: () => void) => (heard[e] = fn) };
+  const ran: string[] = [];
   vm.runInNewContext(readFileSync(path.join(dir, JS, name), 'utf8'), {
     localStorage: storage,
     navigator: { languages, language: languages[0] },
+    performance: { getEntriesByName: (n: string) => (bundleIn && n === url ? [{ name: n }] : []) },
     document: {
+      readyState: 'interactive',
       documentElement: root,
       createElement: () => ({}),
+      getElementById: (id: string) => (id === 'bundle' ? link : null),
       head: { appendChild: (e: { href: string }) => preloads.push(e.href) },
+      body: { appendChild: (e: { src: string }) => ran.push(e.src) },
     },
   });
-  return { lang: root.lang, dir: root.dir, returning: root.returning, preloads };
+  return {
+    lang: root.lang,
+    dir: root.dir,
+    returning: root.returning,
+    preloads,
+    ran,
+    bundle: (e) => heard[e]?.(),
+  };
 }
 
 test.each([
@@ -137,19 +165,47 @@ test.each([
   expect(b.lang).toBe(guessBase(OFFERED, () => languages[0] ?? ''));
   expect([b.lang, b.dir]).toEqual([lang, side]);
   expect(b.preloads[0]).toMatch(new RegExp(`/${lang}-${HEX}\\.js$`));
-  // An Arabic page asks for the Arabic cuts of its two faces; any other only for the names' cut.
+  // The Latin of the two faces; then an Arabic page asks for their Arabic cuts, any other only
+  // for the names' cut.
   const fonts = b.preloads.slice(1);
+  const latin = [
+    expect.stringMatching(/^\/fonts\/IBMPlexSansArabic_600SemiBold\.latin\.[0-9a-f]{20}\.woff2$/),
+    expect.stringMatching(/^\/fonts\/IBMPlexSansArabic_400Regular\.latin\.[0-9a-f]{20}\.woff2$/),
+  ];
   if (lang === 'ar') {
     expect(fonts).toEqual([
+      ...latin,
       expect.stringContaining('IBMPlexSansArabic_600SemiBold.arabic.'),
       expect.stringContaining('IBMPlexSansArabic_400Regular.arabic.'),
     ]);
   } else {
-    expect(fonts).toEqual([expect.stringContaining('IBMPlexSansArabic_600SemiBold_names.arabic.')]);
+    expect(fonts).toEqual([
+      ...latin,
+      expect.stringContaining('IBMPlexSansArabic_600SemiBold_names.arabic.'),
+    ]);
+  }
+  for (const url of b.preloads) {
+    expect(readdirSync(path.join(dir, path.dirname(url)))).toContain(path.basename(url));
   }
 });
 
-test("a returning learner's page asks for nothing and hides the onboarding frame", () => {
-  const b = boot(['ar-EG'], true);
+test.each(['load', 'error'] as const)(
+  "the first screen's texts and faces are asked for once the bundle is in, or has failed (%s), then the bundle runs, once",
+  (event) => {
+    const b = boot(['it-IT'], false, false);
+    expect([b.preloads, b.ran]).toEqual([[], []]);
+    b.bundle(event);
+    expect(b.preloads).toHaveLength(4);
+    expect(b.ran).toEqual([`https://velnor.test/${JS}/index-${HEX}.js`]);
+    b.bundle('load');
+    b.bundle('error');
+    expect(b.preloads).toHaveLength(4);
+    expect(b.ran).toHaveLength(1);
+  },
+);
+
+test("a returning learner's page asks for nothing, hides the onboarding frame and runs the bundle at once", () => {
+  const b = boot(['ar-EG'], true, false);
   expect(b).toMatchObject({ returning: true, preloads: [], lang: 'en' });
+  expect(b.ran).toEqual([`https://velnor.test/${JS}/index-${HEX}.js`]);
 });

@@ -1,11 +1,15 @@
 // Finishes the browser build that `expo export -p web` wrote: `tsx web/build.ts [dir]`.
 // - The fonts: each face's cut per script, under content-hashed names, declared in the page with
 //   its `unicode-range`, so the browser fetches only the cuts of the scripts a page draws.
-// - The page asks at once for what the first screen needs, in this order: the bundle (it still
-//   has to run once it is in), the Latin cuts of the first screen's two faces, then (from a small
-//   script of its own, since which language comes first is known only in the browser) the
-//   language's texts and the cuts of its script. A returning learner's start needs none of it
-//   from the network: the service worker has it all.
+// - The page asks for what the first screen needs in this order: the bundle alone, since it
+//   still has to run once it is in (on a phone's link shared with the fonts it would come last),
+//   then, as soon as it is in, the language's texts, the Latin cuts of the first screen's two
+//   faces and the cuts of the language's script, which come while the bundle runs. A small start
+//   script of the page's own does the second part (which language comes first is known only in
+//   the browser) and then runs the bundle: run by the page, the bundle would keep the page busy
+//   past the moment it is in, and the fonts would be asked for only after it. A returning
+//   learner's start runs the bundle at once and needs nothing else from the network: the
+//   service worker has it all.
 // - The page draws the palette's paper and the onboarding's logo before any script has run; no
 //   text, since nothing is written before the fonts are there.
 // - One favicon, under a hashed name, that the service worker takes from the browser's cache.
@@ -90,28 +94,40 @@ function faceRules(cuts: readonly CutFile[]): string {
 const urlOf = (cuts: readonly CutFile[], family: string, script: Script) =>
   (cuts.find((c) => c.face.family === family && c.script === script) as CutFile).url;
 
+/** The id of the page's preload of the bundle, which the start script waits for and runs. */
+const BUNDLE_ID = 'bundle';
+const BUNDLE_RE = new RegExp(
+  `<link rel="preload" href="([^"]+)" as="script"[^>]*id="${BUNDLE_ID}">`,
+);
+
 /**
  * The start's own script: on a first visit (no progress file yet) it takes the language the
- * onboarding will start in (the app's own guess, made the same way) and asks for its texts and
- * for the first screen's cuts that only that language needs. Also tells the page's frame which
- * side the language starts from, and marks a returning learner's page, which shows no onboarding
- * frame and needs none of this (the service worker has it all).
+ * onboarding will start in (the app's own guess, made the same way) and, once the bundle is in
+ * (or could not be had), asks for its texts and for the first screen's cuts in that language's
+ * scripts, then runs the bundle. Also tells the page's frame which side the language starts
+ * from, and marks a returning learner's page, which shows no onboarding frame, needs none of
+ * this (the service worker has it all) and runs the bundle at once. A resource timing entry of
+ * the bundle means it is in already. The bundle runs once the page is parsed, as a deferred
+ * script would.
  */
 function bootScript(data: unknown): string {
   return `(function(){var d=${JSON.stringify(data)};var h=document.documentElement,k;
+var b=document.getElementById(d.bundle);
+function run(){var s=document.createElement("script");s.src=b.href;document.body.appendChild(s)}
+function start(){if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
 try{k=Object.prototype.hasOwnProperty.call(localStorage,d.key)}catch(e){k=true}
-if(k){h.setAttribute("data-returning","");return}
+if(k){h.setAttribute("data-returning","");start();return}
 var l=((navigator.languages&&navigator.languages[0])||navigator.language||"").slice(0,2);
 if(d.offered.indexOf(l)<0)l=d.offered.indexOf("it")>=0?"it":d.offered[0];
 h.lang=l;h.dir=d.rtl.indexOf(l)>=0?"rtl":"ltr";
 function add(u,a){var e=document.createElement("link");e.rel="preload";e.href=u;e.as=a;
 if(a==="font"){e.type="font/woff2";e.crossOrigin="anonymous"}document.head.appendChild(e)}
-if(d.texts[l])add(d.texts[l],"script");(d.fonts[l]||[]).forEach(function(u){add(u,"font")})})();
+var asked=false;function rest(){if(asked)return;asked=true;
+if(d.texts[l])add(d.texts[l],"script");(d.fonts[l]||[]).forEach(function(u){add(u,"font")});start()}
+if(performance.getEntriesByName(b.href).length>0)rest();
+else{b.addEventListener("load",rest);b.addEventListener("error",rest)}})();
 `;
 }
-
-const fontLink = (href: string) =>
-  `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
 
 /** The page's own frame before the script has drawn: the onboarding's column and its logo. */
 const FRAME_CSS =
@@ -172,19 +188,25 @@ async function finishPage(dir: string): Promise<string> {
   const page = path.join(dir, 'index.html');
   let html = withoutOurs(readFileSync(page, 'utf8'));
   const cuts = writeFonts(dir);
-  const bundle = /<script src="([^"]+)" defer><\/script>/.exec(html);
+  // The export's own tag of the bundle; the start script runs it instead (a second pass finds
+  // it in the preload that the first one wrote).
+  const tag = /<script src="([^"]+)" defer><\/script>/.exec(html);
+  const bundle = tag?.[1] ?? readFileSync(page, 'utf8').match(BUNDLE_RE)?.[1];
   if (!bundle) throw new Error('no bundle in ' + page);
+  if (tag) html = html.replace(tag[0], '');
   const icon = await favicon(dir);
   html = html.replace(/<link rel="icon"[^>]*>/, '');
 
   const rtl = UI_LANGUAGES.filter((l) => LANGUAGES[l]?.rtl);
-  // What each first language needs beyond the Latin of the two faces that every page asks for:
-  // an Arabic page their Arabic cuts, any other the cut of the languages' own names.
+  // What each first language draws its first screen with: the Latin of the two faces that every
+  // page needs, then an Arabic page their Arabic cuts, any other the cut of the languages' own
+  // names.
+  const latin = [urlOf(cuts, FACES[2].family, 'latin'), urlOf(cuts, FACES[0].family, 'latin')];
   const fonts: Record<string, string[]> = {};
   for (const lang of OFFERED) {
     fonts[lang] = rtl.includes(lang as (typeof rtl)[number])
-      ? [urlOf(cuts, FACES[2].family, 'arabic'), urlOf(cuts, FACES[0].family, 'arabic')]
-      : [urlOf(cuts, NAMES_FACE.family, 'arabic')];
+      ? [...latin, urlOf(cuts, FACES[2].family, 'arabic'), urlOf(cuts, FACES[0].family, 'arabic')]
+      : [...latin, urlOf(cuts, NAMES_FACE.family, 'arabic')];
   }
   const boot = writeHashed(
     dir,
@@ -197,15 +219,14 @@ async function finishPage(dir: string): Promise<string> {
       rtl,
       texts: textChunks(dir),
       fonts,
+      bundle: BUNDLE_ID,
     }),
   );
   const logo = logoUrls(dir);
   const head =
     '<!--velnor-->' +
-    `<link rel="preload" href="${bundle[1]}" as="script" fetchpriority="high">` +
+    `<link rel="preload" href="${bundle}" as="script" fetchpriority="high" id="${BUNDLE_ID}">` +
     `<script src="${boot}" async></script>` +
-    fontLink(urlOf(cuts, FACES[2].family, 'latin')) +
-    fontLink(urlOf(cuts, FACES[0].family, 'latin')) +
     `<link rel="icon" type="image/png" sizes="32x32" href="${icon}">` +
     `<style>${faceRules(cuts)}${FRAME_CSS}</style>` +
     '<!--/velnor-->';

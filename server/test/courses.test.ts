@@ -2,7 +2,11 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { pickEncoding } from '../courseFiles';
+import { build } from '../../content/build';
+import { DAILY_NEW_CHOICES } from '../../src/core/saved';
+import { buildQueue } from '../../src/core/scheduler';
+import { ALL, type WordCard, cardsAt } from '../../src/courses/catalogue';
+import { FIRST_PER_LEVEL, firstCards, pickEncoding } from '../courseFiles';
 import { FIXTURES, type Running, request, startServer } from './harness';
 
 const AR = '/courses/en-ar.json?v=0123456789ab';
@@ -73,6 +77,10 @@ describe('a course file', () => {
     ['a non-file in the folder', '/courses/notes.txt'],
     ['a raw climb out of the folder', '/courses/../secret.json'],
     ['an encoded climb', '/courses/..%2Fsecret.json?v=0123456789ab'],
+    ['the first cards of an unknown version', '/courses/en-ar.first.json?v=abcdef012345'],
+    ['the first cards with no version', '/courses/en-ar.first.json'],
+    ['the first cards cut twice', '/courses/en-ar.first.first.json?v=0123456789ab'],
+    ['the first cards under the cache file name', '/courses/en-ar.0123456789ab.first.json'],
     ['an encoded climb in the id', '/courses/..%2Fen-ar.json?v=0123456789ac'],
     ['a climb in the hash', '/courses/en-ar.json?v=..%2F..%2Fsecret'],
     ['a dotted climb', '/courses/%2e%2e/%2e%2e/secret.json'],
@@ -111,6 +119,92 @@ describe('a course file', () => {
 
   test('the file that is not a course file of its id was reported once at the start', () => {
     expect(s.logged.filter((m) => m.includes('en-ar.bad0bad0bad0.json'))).toHaveLength(1);
+  });
+});
+
+describe("a course's first cards", () => {
+  test('come from the same version, compressed and cached as the file is', async () => {
+    const r = await request(s.port, 'GET', '/courses/en-ar.first.json?v=0123456789ab', {
+      'Accept-Encoding': 'br',
+    });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.headers['content-encoding']).toBe('br');
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const whole = JSON.parse(arBytes.toString()) as { cards: unknown[] };
+    // A course smaller than the cut is all there.
+    expect(JSON.parse(zlib.brotliDecompressSync(r.body).toString())).toEqual({
+      id: 'en-ar',
+      cards: whole.cards,
+    });
+  });
+
+  test("are each level's and the course's most frequent cards, in the file's order", () => {
+    const card = (n: number, lvl: string, rank?: number) => ({
+      id: `en-it:${n}`,
+      term: `t${n}`,
+      mean: 'm',
+      lvl,
+      ...(rank === undefined ? {} : { rank }),
+    });
+    const n = FIRST_PER_LEVEL;
+    const cards = [
+      // A1: the most frequent are the last of the file.
+      ...Array.from({ length: n + 10 }, (_, i) => card(i, 'A1', 1000 - i)),
+      // B1: no ranks, so the file's order decides; one card with a rank goes first.
+      ...Array.from({ length: n + 5 }, (_, i) => card(100 + i, 'B1')),
+      card(200, 'B1', 5000),
+      // B2: a card more frequent than all of A1 is among the course's first too.
+      ...Array.from({ length: n + 1 }, (_, i) => card(300 + i, 'B2', 2000 + i)),
+      card(400, 'B2', 1),
+      card(401, 'B2', 'often' as unknown as number),
+    ];
+    const doc = JSON.parse(firstCards({ id: 'en-it', cards })) as {
+      id: string;
+      cards: { id: string }[];
+    };
+    expect(doc.id).toBe('en-it');
+    const ids = doc.cards.map((c) => Number(c.id.split(':')[1]));
+    expect(ids).toEqual([
+      ...Array.from({ length: n }, (_, i) => 10 + i),
+      ...Array.from({ length: n - 1 }, (_, i) => 100 + i),
+      200,
+      ...Array.from({ length: n - 1 }, (_, i) => 300 + i),
+      400,
+    ]);
+  });
+});
+
+describe.each(
+  build({ strict: false })
+    .courses.filter((c) => c.cards.length > 0)
+    .map((c) => [c.meta.id, c] as const),
+)('the first cards of %s', (_, course) => {
+  const first = (
+    JSON.parse(firstCards({ id: course.meta.id, cards: course.cards })) as {
+      cards: WordCard[];
+    }
+  ).cards;
+  const fresh = (cards: readonly WordCard[], level: string) =>
+    buildQueue({
+      cards: cardsAt(cards, level),
+      states: {},
+      levels: course.meta.levels,
+      today: 20000,
+      newLeft: Math.max(...DAILY_NEW_CHOICES),
+    }).fresh.map((c) => c.id);
+
+  test.each([...course.meta.levels, ALL].map((l) => [l]))(
+    "give a new learner's first queue at %s as the whole file does, at the largest quota",
+    (level) => {
+      const whole = fresh(course.cards, level);
+      expect(whole.length).toBeGreaterThan(0);
+      expect(fresh(first, level)).toEqual(whole);
+    },
+  );
+
+  test('are a small part of the file', () => {
+    expect(first.length).toBeLessThanOrEqual(FIRST_PER_LEVEL * (course.meta.levels.length + 1));
   });
 });
 

@@ -297,3 +297,86 @@ describe('course loading', () => {
     expect(t.store.getView().cards).toBeNull();
   });
 });
+
+describe("a course's first cards", () => {
+  const card = (n: number) => ({ id: `en-ar:${n}`, term: `t${n}`, mean: 'm', lvl: 'A1' });
+  const first = [card(1), card(2)];
+  const whole = [card(1), card(2), card(3)];
+
+  /** A store whose first-cards requests the test answers, in order. */
+  function withFirst(saved: string | null) {
+    const asked: { id: string; resolve: (c: readonly (typeof first)[number][] | null) => void }[] =
+      [];
+    const t = makeStore(saved, {
+      firstCards: (meta) => new Promise((resolve) => void asked.push({ id: meta.id, resolve })),
+    });
+    return { ...t, asked };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  };
+
+  test('a new course starts on them; the whole file replaces them and no answer is lost', async () => {
+    const t = withFirst(null);
+    t.view().chooseCourse('en-ar', 'A1');
+    expect(t.asked.map((a) => a.id)).toEqual(['en-ar']);
+    t.asked[0].resolve(first);
+    await settle();
+    expect(t.view().cards).toBe(first);
+    t.view().grade('en-ar:2', 'good');
+    const state = t.view().states['en-ar:2'];
+    expect(state).toBeDefined();
+    t.loads[0].resolve(whole);
+    await settle();
+    expect(t.view().cards).toBe(whole);
+    expect(t.view().states).toEqual({ 'en-ar:2': state });
+    expect(t.view().todayLog).toEqual({ fresh: 1, reviews: 0 });
+    jest.advanceTimersByTime(SAVE_DELAY);
+    expect(JSON.parse(t.files.saved as string).progress).toEqual({
+      'en-ar': { 'en-ar:2': state },
+    });
+  });
+
+  test('that come after the whole file change nothing', async () => {
+    const t = withFirst(null);
+    t.view().chooseCourse('en-ar', 'A1');
+    t.loads[0].resolve(whole);
+    await settle();
+    t.asked[0].resolve(first);
+    await settle();
+    expect(t.view().cards).toBe(whole);
+  });
+
+  test('of a course left before they came change nothing', async () => {
+    const t = withFirst(null);
+    t.view().chooseCourse('en-ar', 'A1');
+    t.view().chooseCourse('en-it', 'A1');
+    t.asked[0].resolve(first);
+    await settle();
+    expect(t.view().course.id).toBe('en-it');
+    expect(t.view().cards).toBeNull();
+  });
+
+  test('are not asked for a course with answers: its counts need every card', () => {
+    const t = withFirst(
+      doc(
+        { onboarded: true, course: 'en-ar' },
+        { progress: { 'en-ar': { 'en-ar:1': st(TODAY) } } },
+      ),
+    );
+    expect(t.loads).toHaveLength(1);
+    expect(t.asked).toEqual([]);
+  });
+
+  test('stay when the whole file then fails, which is logged and flagged', async () => {
+    const t = withFirst(null);
+    t.view().chooseCourse('en-ar', 'A1');
+    t.asked[0].resolve(first);
+    await settle();
+    t.loads[0].reject(new Error('offline'));
+    await settle();
+    expect(t.view().cards).toBe(first);
+    expect(t.view().courseFailed).toBe(true);
+    expect(t.warnings[0].slice(0, 2)).toEqual(['Could not load course', 'en-ar']);
+  });
+});

@@ -30,6 +30,11 @@ export type StoreDeps = {
   /** Subscribes to the app's lifecycle; returns the unsubscribe function. */
   readonly onLifecycle: (fn: (state: LifecycleState) => void) => () => void;
   readonly loadCards?: (meta: CourseMeta) => Promise<readonly WordCard[]>;
+  /**
+   * The first cards of a course whose file is not cached yet (its most frequent cards of each
+   * level, from the same version), or null when there are none to be had; never fails.
+   */
+  readonly firstCards?: (meta: CourseMeta) => Promise<readonly WordCard[] | null>;
   /** Fetches a course into the cache ahead of its use, silently. */
   readonly prefetchCards?: (meta: CourseMeta) => void;
   readonly track?: (event: string, course: string, n?: number) => void;
@@ -91,6 +96,7 @@ export function createStore(deps: StoreDeps): Store {
   const saving = createSaving(deps, firstLoad(deps));
   const copying = createCopying(deps, today);
   let day = today();
+  // The cards of the course loaded last: its whole file, or its first cards until that comes.
   let held: { id: string; cards: readonly WordCard[] } | null = null;
   let courseFailed = false;
   let loadSeq = 0;
@@ -167,6 +173,17 @@ export function createStore(deps: StoreDeps): Store {
     const seq = ++loadSeq;
     const meta = courseMeta(saving.doc().settings.course);
     courseFailed = false;
+    // A course not begun yet may start on its first cards while the whole file comes: a new
+    // learner's first queue is the same from either, and every count of the main screen is
+    // still zero. One with states waits for the whole file, whose counts those need.
+    const fresh = !own(saving.doc().progress, meta.id);
+    if (deps.firstCards && fresh && held?.id !== meta.id) {
+      void deps.firstCards(meta).then((cards) => {
+        if (!alive || seq !== loadSeq || cards === null || held?.id === meta.id) return;
+        held = { id: meta.id, cards };
+        publish();
+      });
+    }
     load(meta).then(
       (cards) => {
         if (!alive || seq !== loadSeq) return;

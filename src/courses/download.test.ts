@@ -1,7 +1,14 @@
 import type { CacheDir } from '../platform/files.types';
 import { type MemoryFiles, createMemoryFiles } from '../test/memoryFiles';
 import { type CourseMeta, courseMeta } from './catalogue';
-import { type FetchText, cacheName, courseLoads, courseUrl, loadCards } from './download';
+import {
+  type FetchText,
+  cacheName,
+  courseLoads,
+  courseUrl,
+  firstCardsUrl,
+  loadCards,
+} from './download';
 
 const SERVER = 'https://srv.test';
 const AR: CourseMeta = { ...courseMeta('en-ar'), hash: 'aaaa00000002' };
@@ -313,5 +320,74 @@ describe('loads sharing one download', () => {
     const loads = courseLoads(deps);
     await Promise.all([loads.load(AR), loads.load(IT)]);
     expect(net.calls.sort()).toEqual([urlOf(AR), urlOf(IT)].sort());
+  });
+
+  describe('first cards', () => {
+    const FIRST = fileOf('en-ar', 'first');
+    const firstUrl = firstCardsUrl(SERVER, AR);
+
+    test('come ahead of the whole file, which alone is kept', async () => {
+      expect(firstUrl).toBe('https://srv.test/courses/en-ar.first.json?v=aaaa00000002');
+      const { mem, net, deps } = setup(null, {
+        [firstUrl]: { status: 200, text: FIRST },
+        [urlOf(AR)]: { status: 200, text: NEW },
+      });
+      const loads = courseLoads(deps);
+      const early = loads.prefetch(AR);
+      const cards = loads.load(AR);
+      expect(terms((await loads.first(AR)) ?? [])).toEqual(['first']);
+      await early;
+      expect(terms(await cards)).toEqual(['new']);
+      expect(net.calls).toEqual([firstUrl, urlOf(AR)]);
+      expect(contents(mem)).toEqual({ [CUR]: NEW });
+      // Once the whole file is kept, nothing more is asked for.
+      expect(await loads.first(AR)).toBeNull();
+      expect(net.calls).toHaveLength(2);
+    });
+
+    test('the whole file is asked for only once the first cards are in', async () => {
+      let release: () => void = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const { deps } = setup(null);
+      const calls: string[] = [];
+      const fetch: FetchText = async (url) => {
+        calls.push(url);
+        if (url === firstUrl) await gate;
+        return { status: 200, text: async () => (url === firstUrl ? FIRST : NEW) };
+      };
+      const loads = courseLoads({ ...deps, fetch });
+      const first = loads.first(AR);
+      const cards = loads.load(AR);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(calls).toEqual([firstUrl]);
+      release();
+      expect(terms((await first) ?? [])).toEqual(['first']);
+      expect(terms(await cards)).toEqual(['new']);
+      expect(calls).toEqual([firstUrl, urlOf(AR)]);
+    });
+
+    test.each([
+      ['the version is cached', { [CUR]: NEW }, {}, []],
+      ['the server has none', null, { [firstUrl]: { status: 404, text: '' } }, [firstUrl]],
+      [
+        'they are not a course file of the id',
+        null,
+        { [firstUrl]: { status: 200, text: fileOf('en-it', 'x') } },
+        [firstUrl],
+      ],
+      ['the network is down', null, {}, [firstUrl]],
+    ] as const)('are none when %s', async (_, files, replies, calls) => {
+      const { net, deps } = setup(files, replies);
+      await expect(courseLoads(deps).first(AR)).resolves.toBeNull();
+      expect(net.calls).toEqual(calls);
+    });
+
+    test('that could not be had do not keep the whole file from coming', async () => {
+      const { mem, net, deps } = setup(null, { [urlOf(AR)]: { status: 200, text: NEW } });
+      const loads = courseLoads(deps);
+      await loads.prefetch(AR);
+      expect(net.calls).toEqual([firstUrl, urlOf(AR)]);
+      expect(contents(mem)).toEqual({ [CUR]: NEW });
+    });
   });
 });

@@ -25,6 +25,15 @@ export function courseUrl(serverBase: string, meta: CourseMeta): string {
   return `${serverBase}/courses/${meta.id}.json?v=${meta.hash}`;
 }
 
+/**
+ * Where the first cards of that version come from: a course document with the most frequent
+ * cards of each level, which the server cuts from the same file. They let a learner start while
+ * the whole file is still coming; only the whole file is ever kept.
+ */
+export function firstCardsUrl(serverBase: string, meta: CourseMeta): string {
+  return `${serverBase}/courses/${meta.id}.first.json?v=${meta.hash}`;
+}
+
 /** The names of the cached copies of a course (any version), in listing order. */
 async function copiesOf(cache: CacheDir, meta: CourseMeta): Promise<string[]> {
   const prefix = meta.id + '.';
@@ -94,35 +103,75 @@ export async function loadCards(meta: CourseMeta, deps: LoadDeps): Promise<reado
 export type CourseLoads = {
   /** `loadCards`, joining a load of the same version that is already under way. */
   load(meta: CourseMeta): Promise<readonly WordCard[]>;
-  /** Brings the current version into the cache ahead of its use; never fails. */
+  /**
+   * The first cards of a version that is not cached yet, asked for once however often this is
+   * called; null when the version is cached (the load reads it at once) or they could not be
+   * had. Never fails.
+   */
+  first(meta: CourseMeta): Promise<readonly WordCard[] | null>;
+  /** Brings the current version into the cache ahead of its use, after its first cards; never
+   * fails. */
   prefetch(meta: CourseMeta): Promise<void>;
 };
 
 /**
  * Loads that share one download per course version, so the onboarding's early download and
  * the load after "Start learning" fetch the file once. A load that joined one that failed
- * tries again on its own, as if it had never joined.
+ * tries again on its own, as if it had never joined. The whole file is asked for only once the
+ * first cards are in (or could not be had): on a phone's link the two would otherwise share it,
+ * and the first cards are what the learner waits for.
  */
 export function courseLoads(deps: LoadDeps): CourseLoads {
   const running = new Map<string, Promise<readonly WordCard[]>>();
+  const firsts = new Map<string, Promise<readonly WordCard[] | null>>();
+  const cached = async (key: string) =>
+    (await deps.cache.exists()) && (await deps.cache.fileExists(key));
   const start = (meta: CourseMeta) => {
     const key = cacheName(meta);
-    const p: Promise<readonly WordCard[]> = loadCards(meta, deps).finally(() => {
-      if (running.get(key) === p) running.delete(key);
-    });
+    const p: Promise<readonly WordCard[]> = loadCards(meta, deps)
+      .then((cards) => {
+        // The whole file is in: its first cards are not needed again.
+        firsts.delete(key);
+        return cards;
+      })
+      .finally(() => {
+        if (running.get(key) === p) running.delete(key);
+      });
     running.set(key, p);
     return p;
   };
+  const first = (meta: CourseMeta) => {
+    const key = cacheName(meta);
+    let p = firsts.get(key);
+    if (!p) {
+      p = (async () => {
+        if (running.has(key) || (await cached(key))) return null;
+        const res = await deps.fetch(firstCardsUrl(deps.serverBase, meta));
+        if (res.status < 200 || res.status > 299) return null;
+        return parseCourse(meta, await res.text());
+      })().catch(() => null);
+      firsts.set(key, p);
+      // Asked again later (another visit of the course), they are fetched again if needed.
+      void p.then((cards) => {
+        if (cards === null) firsts.delete(key);
+      });
+    }
+    return p;
+  };
   return {
-    load(meta) {
+    async load(meta) {
+      // A first-cards request under way goes ahead of the whole file.
+      await firsts.get(cacheName(meta));
       const joined = running.get(cacheName(meta));
       return joined ? joined.catch(() => start(meta)) : start(meta);
     },
+    first,
     async prefetch(meta) {
       const key = cacheName(meta);
       try {
         // Already there: nothing to read now, the load after the onboarding reads it.
-        if ((await deps.cache.exists()) && (await deps.cache.fileExists(key))) return;
+        if (await cached(key)) return;
+        await first(meta);
         if (!running.has(key)) await start(meta);
       } catch {
         // Silent: the load after the onboarding tries again and shows what happens.

@@ -13,7 +13,15 @@ export function keepAppOffline(): void {
     // Where there is none (a development server), the app simply stays online-only.
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);
   };
-  // After the page has loaded, so that filling the cache never competes with the start.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // After the page has loaded and is idle, so that neither the worker's start nor filling its
+  // cache competes with the start (the loads ask for it as soon as the course is in, before the
+  // screen showing it is drawn).
+  const idle = () => {
+    const later = (globalThis as { requestIdleCallback?: (fn: () => void) => number })
+      .requestIdleCallback;
+    if (later) later(register);
+    else setTimeout(register, 200);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }

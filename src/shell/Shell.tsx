@@ -52,15 +52,16 @@ export function Shell() {
   const faces = useFaces(onboarding ? null : needFor('app', view.i18n.lang));
   const screen = faces ? chosen : null;
   // Once the main screen has been drawn (or the settings, for one whose course is missing): the
-  // settings' chunk is fetched when the page is idle, and the browser may keep the app for
-  // offline starts (a first visit's onboarding asks for that once its course is in). Neither
-  // competes with the course's download and the main screen's fonts.
+  // settings' chunk is fetched when the page is idle. The browser may keep the app for offline
+  // starts once the course is in (the loads ask for that), or from the settings of one whose
+  // course is missing. Neither competes with the course's download and the main screen's fonts.
   const past = screen === 'main' || screen === 'settings';
   useEffect(() => {
-    if (!past) return;
-    preloadScreens();
-    keepAppOffline();
+    if (past) preloadScreens();
   }, [past]);
+  useEffect(() => {
+    if (screen === 'settings') keepAppOffline();
+  }, [screen]);
   return (
     <View
       role="main"

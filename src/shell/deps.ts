@@ -26,7 +26,15 @@ export function deviceDeps(): StoreDeps {
     setTimer,
     clearTimer,
     onLifecycle,
-    loadCards: courses.load,
+    // The browser may keep the app once the whole course is in: a first visit can show its first
+    // card from the course's first cards, and filling the app's cache then would compete with
+    // the rest of the course.
+    loadCards: (meta) =>
+      courses.load(meta).then((cards) => {
+        keepAppOffline();
+        return cards;
+      }),
+    firstCards: courses.first,
     // Once the course fetched ahead is in (or could not be), the browser may keep the app: on a
     // first visit that is while the onboarding is still shown, and nothing else is loading.
     prefetchCards: (meta) => void courses.prefetch(meta).then(keepAppOffline),
