@@ -287,6 +287,12 @@ const DROP_ENTRY = new Set([
   'fry|noun',
   // The profile's spelling of "hardworking", which ADD teaches as Americans write it.
   'hard-working|adjective',
+  // couch is the American word; the bank verb, the British "cross" and harbor beside port
+  // are no everyday need.
+  'sofa|noun',
+  'bank|verb',
+  'cross|noun',
+  'harbor|noun',
   // Rare C2 words that the first edition kept out.
   'infernally|adverb',
   'cay|noun',
@@ -424,6 +430,10 @@ export const UNFIT: Record<string, string> = {
   'rid|verb': 'used as "get rid of", which is taught',
   'senator|noun': 'politics, no everyday need',
   'pa|noun': 'dated; "dad" is the word',
+  'gee|interjection': 'a dated interjection of film dialogue',
+  'sulfuric|adjective': 'a chemistry term; "sulfur" teaches the word',
+  'tautly|adverb': 'hardly used; "taut" teaches the word',
+  'perversity|noun': 'read as perversion by most learners',
   'sweetheart|noun': 'a form of address between lovers',
   'stuffily|adverb': 'hardly used; "stuffy" teaches the word',
   'remorsefully|adverb': 'hardly used; "remorse" teaches the word',
@@ -577,7 +587,7 @@ const ADD: readonly { term: string; pos: string; lvl: Level; topic: string; only
   { term: 'good evening', pos: 'interjection', lvl: 'A1', topic: 'family and people' },
   { term: 'happy birthday', pos: 'interjection', lvl: 'A1', topic: 'family and people' },
   { term: 'how much', pos: 'adverb', lvl: 'A1', topic: 'numbers and time' },
-  { term: 'how many', pos: 'adverb', lvl: 'A1', topic: 'numbers and time' },
+  { term: 'how many', pos: 'determiner', lvl: 'A1', topic: 'numbers and time' },
   { term: 'a little', pos: 'adverb', lvl: 'A1', topic: 'the common adjectives and adverbs' },
   { term: 'best friend', pos: 'noun', lvl: 'A1', topic: 'family and people' },
   { term: 'the United States', pos: 'noun', lvl: 'A1', topic: 'languages and nationalities' },
@@ -811,6 +821,10 @@ const PLACE: Record<string, Level> = {
   'carpenter|noun': 'B1',
   'far|adverb': 'A1',
   'next to|preposition': 'A1',
+  'understand|verb': 'A1',
+  'salty|adjective': 'A2',
+  'pigeon|noun': 'B1',
+  'tailor|noun': 'B1',
   'thousand|number': 'A1',
   'trash|noun': 'A2',
   'electrician|noun': 'A2',
@@ -830,7 +844,7 @@ export const LATE: ReadonlySet<string> = new Set(
     'cop arrest evidence drug agent captain sword violence violent enemy punch gang suspect ' +
     'victim witness guilty trial prisoner kidnap poison shooting corpse convict verdict bribe ' +
     'assassin hostage torture execute execution stab homicide massacre sniper bullet rifle ' +
-    'pistol grenade burglar burglary fraud ransom smuggle cocaine heroin sheriff patrol slave ' +
+    'pistol grenade burglar burglary fraud ransom smuggle cocaine heroin sheriff patrol slave missile ' +
     'Mr. Mrs. Ms. Miss sir madam lady gentleman guy dude buddy pal lord darling mister mama'
   ).split(' '),
 );
@@ -849,7 +863,7 @@ const LATE_SHARE = 0.1;
 const VERB_FIRST: ReadonlySet<string> = new Set(
   (
     'call check climb copy cover cry drive hold hurry move spell stand throw try wish worry ' +
-    'hope wake dig feed smile shake touch smell fix'
+    'hope wake dig feed smile shake touch smell fix skate'
   ).split(' '),
 );
 
