@@ -16,15 +16,7 @@ import { T } from '../../ui/T';
 import { raised, themed, useTheme } from '../../ui/theme';
 import { CalendarChart, ForecastChart } from './Charts';
 import { DayPicker } from './DayPicker';
-import {
-  type DayCount,
-  type Streaks,
-  calendar,
-  dateLabel,
-  forecast,
-  streaks,
-  totals,
-} from './derive';
+import { type DayCount, type Streaks, calendar, cardFigures, dateLabel, streaks } from './derive';
 
 const FORECAST_HEIGHT = 64;
 
@@ -193,8 +185,7 @@ export const HistoryBody = memo(function HistoryBody({
     () => ({
       streak: streaks(days, today),
       year: calendar(days, today),
-      ahead: forecast(states, today),
-      sum: totals(states),
+      ...cardFigures(states, today),
     }),
     [days, states, today],
   );
