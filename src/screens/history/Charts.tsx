@@ -160,14 +160,14 @@ export const CalendarChart = memo(function CalendarChart({
     />
   );
   const marks = monthMarks(days, i18n.lang, columnsFor(cell, measured));
-  // Every name the calendar could show, drawn unseen to learn its width.
-  const names = [...new Set(monthMarks(days, i18n.lang, () => 0).map((m) => m.label))];
+  // Every name the calendar could show, drawn unseen to learn its width after the first frame.
+  const names = named ? [...new Set(monthMarks(days, i18n.lang, () => 0).map((m) => m.label))] : [];
   return (
     <View>
       {/* The days name their own dates for screen readers; the month names are for the eye. */}
       <View aria-hidden style={[styles.months, { width }]}>
         {/* Unseen, they are no part of the first frame. */}
-        {(named ? names : []).map((label) => (
+        {names.map((label) => (
           <Text
             key={'measure:' + label}
             numberOfLines={1}

@@ -21,16 +21,24 @@ const n = (v: number) => String(Math.round(v * 100) / 100);
  */
 export function boxesPath(boxes: readonly Box[]): string {
   let d = '';
+  // The outline after a box's first point is the same for boxes of one size (a calendar's).
+  let size = '';
+  let outline = '';
   for (const { x, y, w, h, r } of boxes) {
     if (!(w > 0) || !(h > 0)) continue;
     const rx = Math.max(0, Math.min(r, w / 2));
     const ry = Math.max(0, Math.min(r, h / 2));
-    const across = n(w - 2 * rx);
-    const down = n(h - 2 * ry);
-    const arc = `a${n(rx)},${n(ry)} 0 0 1 `;
-    d +=
-      `M${n(x + rx)},${n(y)}h${across}${arc}${n(rx)},${n(ry)}v${down}${arc}${n(-rx)},${n(ry)}` +
-      `h-${across}${arc}${n(-rx)},${n(-ry)}v-${down}${arc}${n(rx)},${n(-ry)}z`;
+    const key = `${w} ${h} ${r}`;
+    if (key !== size) {
+      const across = n(w - 2 * rx);
+      const down = n(h - 2 * ry);
+      const arc = `a${n(rx)},${n(ry)} 0 0 1 `;
+      outline =
+        `h${across}${arc}${n(rx)},${n(ry)}v${down}${arc}${n(-rx)},${n(ry)}` +
+        `h-${across}${arc}${n(-rx)},${n(-ry)}v-${down}${arc}${n(rx)},${n(-ry)}z`;
+      size = key;
+    }
+    d += `M${n(x + rx)},${n(y)}${outline}`;
   }
   return d;
 }
