@@ -93,6 +93,23 @@ describe.each([
   });
 });
 
+test('the charts are drawn in the first frame, and their days and bars named just after it', async () => {
+  render(
+    <HistorySheet
+      open
+      onClose={jest.fn()}
+      i18n={i18nFor('it')}
+      days={DAYS}
+      states={STATES}
+      today={T}
+    />,
+  );
+  // The year's empty days and the forecast's, on the track, each colour one path.
+  expect(propsOf(Path).filter((p) => p.fill === LIGHT.soft)).toHaveLength(2);
+  expect(namedBoxes()).toHaveLength(0);
+  await waitFor(() => expect(namedBoxes()).toHaveLength(365 + 30));
+});
+
 test('the summaries in words: counts grouped by num, the busiest day named', () => {
   const it = i18nFor('it');
   expect(calendarSummary(it, calendar(DAYS, T))).toBe(
