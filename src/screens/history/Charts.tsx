@@ -18,7 +18,7 @@ import type { Theme } from '../../ui/theme';
 import { F } from '../../ui/fonts';
 import { CellNames } from './CellNames';
 import { type DayCount, SHADES, dateLabel, monthMarks, shade, weekday } from './derive';
-import { type Box, boxesPath } from './shapes';
+import { type Box, boxesPath, lastResult } from './shapes';
 
 // The opacity of the accent colour for each shade above 0.
 const SHADE_OPACITY = [0, 0.4, 0.6, 0.8, 1] as const;
@@ -225,7 +225,7 @@ export const CalendarChart = memo(function CalendarChart({
  * (in drawing order: the empty days' track, then lighter to darker), and each day's square;
  * null for no days.
  */
-export function calendarDrawing(
+export const calendarDrawing = lastResult(function calendarDrawing(
   days: readonly DayCount[],
   width: number,
   theme: Theme,
@@ -274,7 +274,7 @@ export function calendarDrawing(
         ],
   );
   return { cell, lead, boxes, shades };
-}
+});
 
 export const ForecastChart = memo(function ForecastChart({
   days,
@@ -323,7 +323,7 @@ export const ForecastChart = memo(function ForecastChart({
  * the learn colour, later ones in the accent, an empty day as a thin line on the track), and
  * each bar; null for no days.
  */
-export function forecastDrawing(
+export const forecastDrawing = lastResult(function forecastDrawing(
   days: readonly DayCount[],
   width: number,
   height: number,
@@ -359,4 +359,4 @@ export function forecastDrawing(
     fill: colour,
   }));
   return { colours, boxes };
-}
+});

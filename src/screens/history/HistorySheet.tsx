@@ -14,7 +14,7 @@ import { type Focusable, focusOn } from '../../ui/keys';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { raised, themed, useTheme } from '../../ui/theme';
-import { CalendarChart, ForecastChart } from './Charts';
+import { CalendarChart, ForecastChart, calendarDrawing, forecastDrawing } from './Charts';
 import { DayPicker } from './DayPicker';
 import { type DayCount, type Streaks, calendar, cardFigures, dateLabel, streaks } from './derive';
 
@@ -269,12 +269,20 @@ export const HistorySheet = memo(function HistorySheet({
   today,
 }: HistorySheetProps) {
   const width = contentWidth(useWindowDimensions().width);
+  const theme = useTheme();
   const { t } = i18n;
   // Once opened, the sheet stays made while shut: what it will show is worked out when the app
   // is idle after each change (each answer), not when the learner taps to open it again.
   useEffect(
-    () => (open ? undefined : whenIdle(() => historyFigures(days, states, today))),
-    [open, days, states, today],
+    () =>
+      open
+        ? undefined
+        : whenIdle(() => {
+            const { year, ahead } = historyFigures(days, states, today);
+            calendarDrawing(year, width, theme, i18n);
+            forecastDrawing(ahead, width, FORECAST_HEIGHT, theme, i18n);
+          }),
+    [open, days, states, today, width, theme, i18n],
   );
   return (
     <Sheet open={open} onClose={onClose} title={t.history} closeLabel={t.close} rtl={i18n.rtl}>

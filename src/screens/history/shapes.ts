@@ -42,3 +42,22 @@ export function boxesPath(boxes: readonly Box[]): string {
   }
   return d;
 }
+
+/**
+ * `fn` that keeps its last result: called again with the same arguments (the same objects), it
+ * gives that result without working it out again, so that a drawing made while the app was idle
+ * serves the next opening.
+ */
+export function lastResult<A extends readonly unknown[], R>(
+  fn: (...args: A) => R,
+): (...args: A) => R {
+  let lastArgs: A | null = null;
+  let last: R;
+  return (...args: A) => {
+    const prev = lastArgs;
+    if (prev && prev.length === args.length && prev.every((a, i) => a === args[i])) return last;
+    last = fn(...args);
+    lastArgs = args;
+    return last;
+  };
+}
