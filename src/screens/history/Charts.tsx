@@ -350,7 +350,9 @@ export const forecastDrawing = lastResult(function forecastDrawing(
       r: Math.min(bar / 2, 3),
     };
     const colour = count > 0 ? (i === 0 ? theme.learn : theme.accent) : theme.soft;
-    byColour.set(colour, [...(byColour.get(colour) ?? []), b]);
+    const same = byColour.get(colour);
+    if (same) same.push(b);
+    else byColour.set(colour, [b]);
     boxes.push(b);
   });
   const colours = [...byColour].map(([colour, list]) => ({
