@@ -4,9 +4,7 @@
 import { memo } from 'react';
 
 import { Rect } from '../../ui/svg';
-import type { Box } from './shapes';
-
-export type NamedCell = { readonly label: string; readonly box: Box };
+import type { NamedCell } from './shapes';
 
 /** react-native-svg's label prop for the phone, and the role and label its tests read. */
 function named(label: string) {

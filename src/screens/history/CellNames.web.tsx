@@ -4,9 +4,7 @@
 // piece of markup, which the page parses in one go, rather than made one element at a time.
 import { createElement, memo } from 'react';
 
-import type { Box } from './shapes';
-
-export type NamedCell = { readonly label: string; readonly box: Box };
+import type { NamedCell } from './shapes';
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',

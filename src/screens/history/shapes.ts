@@ -11,6 +11,9 @@ export type Box = {
   readonly r: number;
 };
 
+/** A box of a chart with what a screen reader says of it. */
+export type NamedCell = { readonly label: string; readonly box: Box };
+
 // Two decimals are far below a screen's pixel and keep a year's path short.
 const n = (v: number) => String(Math.round(v * 100) / 100);
 
