@@ -165,6 +165,28 @@ function monthLabel(day: number, lang: string): string {
 
 export type MonthMark = { readonly column: number; readonly label: string };
 
+let lastFirsts: {
+  readonly days: readonly DayCount[];
+  readonly lang: string;
+  readonly marks: readonly MonthMark[];
+} | null = null;
+
+/**
+ * The week and name of each month's first day among `days`; the last answer is kept, as the
+ * calendar asks again for the same year each time it is drawn.
+ */
+function monthFirsts(days: readonly DayCount[], lang: string): readonly MonthMark[] {
+  if (lastFirsts && lastFirsts.days === days && lastFirsts.lang === lang) return lastFirsts.marks;
+  const lead = weekday(days[0].day);
+  const marks: MonthMark[] = [];
+  days.forEach(({ day }, i) => {
+    if (dateOf(day).getUTCDate() === 1)
+      marks.push({ column: Math.floor((lead + i) / 7), label: monthLabel(day, lang) });
+  });
+  lastFirsts = { days, lang, marks };
+  return marks;
+}
+
 /**
  * Where the calendar names its months: above the week in which each month's first day falls, and
  * the month the calendar starts in above its first week when its name fits before the next one.
@@ -179,11 +201,7 @@ export function monthMarks(
   if (days.length === 0) return [];
   const lead = weekday(days[0].day);
   const columns = Math.ceil((lead + days.length) / 7);
-  const firsts: MonthMark[] = [];
-  days.forEach(({ day }, i) => {
-    if (dateOf(day).getUTCDate() === 1)
-      firsts.push({ column: Math.floor((lead + i) / 7), label: monthLabel(day, lang) });
-  });
+  const firsts = [...monthFirsts(days, lang)];
   if (dateOf(days[0].day).getUTCDate() !== 1) {
     const label = monthLabel(days[0].day, lang);
     const next = firsts.length > 0 ? firsts[0].column : columns;
