@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
 import { ar } from '../../i18n/ar';
 import { it as itT } from '../../i18n/it';
@@ -22,7 +22,28 @@ const DAYS = {
 };
 const STATES = { a: st(T - 2, 3), b: st(T + 2, 25), c: st(T + 2, 4), d: st(T + 90, 60) };
 
-function open(lang: string, onClose = jest.fn()) {
+/** The props of the shapes drawn, as react-native-svg was given them. */
+const propsOf = (type: typeof Rect | typeof Path) =>
+  screen.UNSAFE_queryAllByType(type as React.ComponentType).map((r) => r.props);
+type Shape = ReturnType<typeof propsOf>[number];
+
+/** The named boxes of the charts, the days' and the bars', in their order. */
+const namedBoxes = (): Shape[] => propsOf(Rect).filter((p) => p.accessibilityLabel !== undefined);
+
+/** The outlines drawn over the calendar: the chosen day's and today's. */
+const outlines = (): Shape[] => propsOf(Rect).filter((p) => p.accessibilityLabel === undefined);
+
+/** The path that draws the box at `at`: the one with a shape that starts at its top edge. */
+function drawnIn(at: Shape): Shape | undefined {
+  const starts = (p: Shape) =>
+    [...String(p.d).matchAll(/M([\d.-]+),([\d.-]+)/g)].map(([, x, y]) => [Number(x), Number(y)]);
+  return propsOf(Path).find((p) =>
+    starts(p).some(([x, y]) => Math.abs(x - (at.x + at.rx)) < 0.01 && Math.abs(y - at.y) < 0.01),
+  );
+}
+
+/** The sheet, once its first frame has been drawn and the days named after it. */
+async function open(lang: string, onClose = jest.fn()) {
   const view = render(
     <HistorySheet
       open
@@ -33,16 +54,16 @@ function open(lang: string, onClose = jest.fn()) {
       today={T}
     />,
   );
-  const rects = view.UNSAFE_queryAllByType(Rect).map((r) => r.props);
-  return { ...view, onClose, rects };
+  await waitFor(() => expect(namedBoxes().length).toBeGreaterThan(0));
+  return { ...view, onClose, rects: namedBoxes() };
 }
 
 describe.each([
   ['ar', ar],
   ['it', itT],
 ])('in %s', (lang, t) => {
-  test('streaks, totals and the two charts, each read as one sentence', () => {
-    const { rects } = open(lang);
+  test('streaks, totals and the two charts, each read as one sentence', async () => {
+    const { rects } = await open(lang);
     expect(screen.getByRole('heading', { name: t.history })).toBeOnTheScreen();
     for (const name of [
       `${t.currentStreak}: 2`,
@@ -62,14 +83,31 @@ describe.each([
     expect(rects.filter((r) => r['aria-label'] === r.accessibilityLabel)).toHaveLength(395);
   });
 
-  test('the summaries say what the charts show', () => {
+  test('the summaries say what the charts show', async () => {
     const i18n = i18nFor(lang);
-    open(lang);
+    await open(lang);
     const year = calendarSummary(i18n, calendar(DAYS, T));
     const ahead = forecastSummary(i18n, forecast(STATES, T));
     expect(screen.getByText(year)).toBeOnTheScreen();
     expect(screen.getByText(ahead)).toBeOnTheScreen();
   });
+});
+
+test('the charts are drawn in the first frame, and their days and bars named just after it', async () => {
+  render(
+    <HistorySheet
+      open
+      onClose={jest.fn()}
+      i18n={i18nFor('it')}
+      days={DAYS}
+      states={STATES}
+      today={T}
+    />,
+  );
+  // The year's empty days and the forecast's, on the track, each colour one path.
+  expect(propsOf(Path).filter((p) => p.fill === LIGHT.soft)).toHaveLength(2);
+  expect(namedBoxes()).toHaveLength(0);
+  await waitFor(() => expect(namedBoxes()).toHaveLength(365 + 30));
 });
 
 test('the summaries in words: counts grouped by num, the busiest day named', () => {
@@ -90,21 +128,28 @@ test('the summaries in words: counts grouped by num, the busiest day named', () 
 test.each([
   ['en', false],
   ['ar', true],
-])('in %s the charts run from the reading start: today at the %s end', (lang, rtl) => {
-  const { rects } = open(lang);
+])('in %s the charts run from the reading start: today at the %s end', async (lang, rtl) => {
+  const { rects } = await open(lang);
   const year = rects.slice(0, 365);
   const bars = rects.slice(365);
   const today = year[364];
   const oldest = year[0];
   // Today is the chosen day at first, outlined in the learn colour; the oldest day starts the
   // first column.
-  expect(today).toMatchObject({ stroke: LIGHT.learn, strokeWidth: 2 });
+  expect(outlines()).toEqual([
+    expect.objectContaining({ x: today.x, y: today.y, stroke: LIGHT.learn, strokeWidth: 2 }),
+  ]);
   expect(today.x > oldest.x).toBe(!rtl);
   expect(bars[29].x > bars[0].x).toBe(!rtl);
-  // Shades: an empty day on the track, the busiest in the full accent colour.
-  expect(year[364 - 2]).toMatchObject({ fill: LIGHT.soft });
-  expect(year[364 - 3]).toMatchObject({ fill: LIGHT.accent, fillOpacity: 1 });
-  expect(year[364]).toMatchObject({ fill: LIGHT.accent, fillOpacity: 0.4 });
+  // Shades: an empty day on the track, the busiest in the full accent colour; the named boxes
+  // over them draw nothing.
+  expect(drawnIn(year[364 - 2])).toMatchObject({ fill: LIGHT.soft, fillOpacity: 1 });
+  expect(drawnIn(year[364 - 3])).toMatchObject({ fill: LIGHT.accent, fillOpacity: 1 });
+  expect(drawnIn(year[364])).toMatchObject({ fill: LIGHT.accent, fillOpacity: 0.4 });
+  expect(drawnIn(bars[0])).toMatchObject({ fill: LIGHT.learn });
+  expect(drawnIn(bars[1])).toMatchObject({ fill: LIGHT.soft });
+  expect(drawnIn(bars[2])).toMatchObject({ fill: LIGHT.accent });
+  expect(rects.every((r) => r.fillOpacity === 0)).toBe(true);
   // December's name stands over the week of the 1st, from the reading start, hidden from screen
   // readers, which hear each day's date instead.
   const december = lang === 'ar' ? 'ديسمبر' : 'Dec';
@@ -115,9 +160,12 @@ test.each([
   expect(style).toHaveProperty(rtl ? 'right' : 'left');
 });
 
-test('month names are placed by their drawn width: Arabic names each month once measured', () => {
+test('month names are placed by their drawn width: Arabic names each month once measured', async () => {
   // A 412 wide phone's sheet.
-  render(<CalendarChart days={calendar(DAYS, T)} width={376} theme={LIGHT} i18n={i18nFor('ar')} />);
+  const chart = () => (
+    <CalendarChart days={calendar(DAYS, T)} width={376} theme={LIGHT} i18n={i18nFor('ar')} />
+  );
+  const view = render(chart());
   const names = () => screen.getAllByText(/^\S+$/, { includeHiddenElements: true });
   const unseen = (n: ReturnType<typeof names>[number]) =>
     StyleSheet.flatten(n.props.style).opacity === 0;
@@ -125,13 +173,19 @@ test('month names are placed by their drawn width: Arabic names each month once 
   // Guessed from its letters, a name takes about six weeks: every other month is named.
   expect(shown()).toBeLessThanOrEqual(7);
   // Drawn, the names are about 20 wide, under the four weeks of a month.
+  await waitFor(() => expect(names().filter(unseen).length).toBeGreaterThanOrEqual(12));
   for (const n of names().filter(unseen))
     fireEvent(n, 'layout', { nativeEvent: { layout: { width: 20, height: 14 } } });
   expect(shown()).toBeGreaterThanOrEqual(12);
+  // Opened again, the calendar places them by those widths from its first frame.
+  view.unmount();
+  render(chart());
+  expect(names().filter(unseen)).toHaveLength(0);
+  expect(shown()).toBeGreaterThanOrEqual(12);
 });
 
-test('the close button and the backdrop close it', () => {
-  const { onClose } = open('it');
+test('the close button and the backdrop close it', async () => {
+  const { onClose } = await open('it');
   // The backdrop takes taps only: the close button is the one control of its name.
   const [close, ...others] = screen.getAllByRole('button', { name: itT.close });
   expect(others).toEqual([]);
@@ -149,22 +203,25 @@ describe.each([
     fill(t.dayCount, { date: dateLabel(day, lang), n: i18n.num(n) });
   const chosen = () => screen.getByRole('adjustable', { name: t.dayChosen });
 
-  test('today is chosen first; the buttons move the day and stop at the ends', () => {
-    open(lang);
+  test('today is chosen first; the buttons move the day and stop at the ends', async () => {
+    await open(lang);
     expect(chosen()).toHaveAccessibilityValue({ text: line(T, 5) });
     expect(screen.getByRole('button', { name: t.dayLater })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: t.dayEarlier }));
     expect(chosen()).toHaveAccessibilityValue({ text: line(T - 1, 4) });
     expect(screen.getByText(line(T - 1, 4))).toBeOnTheScreen();
     // The chosen cell is outlined; today keeps its ink outline.
-    const rects = screen.UNSAFE_queryAllByType(Rect).map((r) => r.props);
-    expect(rects[363]).toMatchObject({ stroke: LIGHT.learn });
-    expect(rects[364]).toMatchObject({ stroke: LIGHT.ink, strokeWidth: 1 });
+    const days = namedBoxes();
+    const at = (r: Shape) => ({ x: r.x, y: r.y });
+    expect(outlines()).toEqual([
+      expect.objectContaining({ ...at(days[364]), stroke: LIGHT.ink, strokeWidth: 1 }),
+      expect.objectContaining({ ...at(days[363]), stroke: LIGHT.learn, strokeWidth: 2 }),
+    ]);
     expect(screen.getByRole('button', { name: t.dayLater })).toBeEnabled();
   });
 
-  test("a screen reader's swipes move it, and it stays within the year", () => {
-    open(lang);
+  test("a screen reader's swipes move it, and it stays within the year", async () => {
+    await open(lang);
     for (let i = 0; i < 3; i++)
       fireEvent(chosen(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(chosen()).toHaveAccessibilityValue({ text: line(T - 3, 1200) });

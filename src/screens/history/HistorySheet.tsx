@@ -1,7 +1,7 @@
 // The learner's study history in the current course, opened from the header's goal pill: the
 // streaks, a year of days, the reviews of the next 30 days and the totals. It reads only what
 // the saved document holds; every chart has a text summary for those who cannot see it.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DayLog } from '../../core/saved';
@@ -14,17 +14,9 @@ import { type Focusable, focusOn } from '../../ui/keys';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { raised, themed, useTheme } from '../../ui/theme';
-import { CalendarChart, ForecastChart } from './Charts';
+import { CalendarChart, ForecastChart, calendarDrawing, forecastDrawing } from './Charts';
 import { DayPicker } from './DayPicker';
-import {
-  type DayCount,
-  type Streaks,
-  calendar,
-  dateLabel,
-  forecast,
-  streaks,
-  totals,
-} from './derive';
+import { type DayCount, type Streaks, calendar, cardFigures, dateLabel, streaks } from './derive';
 
 const FORECAST_HEIGHT = 64;
 
@@ -137,6 +129,51 @@ function Section({
   );
 }
 
+type Figures = {
+  readonly streak: Streaks;
+  readonly year: DayCount[];
+  readonly ahead: DayCount[];
+  readonly sum: ReturnType<typeof cardFigures>['sum'];
+};
+
+let lastFigures: {
+  readonly days: HistoryData['days'];
+  readonly states: States;
+  readonly today: number;
+  readonly figures: Figures;
+} | null = null;
+
+/**
+ * What the history shows, worked out from the store's view; the last result is kept, so that
+ * the figures worked out while the app was idle are there when the sheet opens.
+ */
+export function historyFigures(days: HistoryData['days'], states: States, today: number): Figures {
+  const last = lastFigures;
+  if (last && last.days === days && last.states === states && last.today === today)
+    return last.figures;
+  const figures = {
+    streak: streaks(days, today),
+    year: calendar(days, today),
+    ...cardFigures(states, today),
+  };
+  lastFigures = { days, states, today, figures };
+  return figures;
+}
+
+/** Runs `job` once the app is idle; returns what cancels it. */
+function whenIdle(job: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(job, { timeout: 2000 });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(job, 200);
+  return () => clearTimeout(timer);
+}
+
 export type HistoryData = {
   readonly i18n: I18n;
   readonly days: Readonly<Record<string, DayLog>>;
@@ -189,15 +226,7 @@ export const HistoryBody = memo(function HistoryBody({
 }: HistoryData & { readonly width: number }) {
   const theme = useTheme();
   const { t } = i18n;
-  const data = useMemo(
-    () => ({
-      streak: streaks(days, today),
-      year: calendar(days, today),
-      ahead: forecast(states, today),
-      sum: totals(states),
-    }),
-    [days, states, today],
-  );
+  const data = useMemo(() => historyFigures(days, states, today), [days, states, today]);
   const row = { flexDirection: i18n.row };
   return (
     <View style={styles.content}>
@@ -240,10 +269,24 @@ export const HistorySheet = memo(function HistorySheet({
   today,
 }: HistorySheetProps) {
   const width = contentWidth(useWindowDimensions().width);
+  const theme = useTheme();
   const { t } = i18n;
+  // Once opened, the sheet stays made while shut: what it will show is worked out when the app
+  // is idle after each change (each answer), not when the learner taps to open it again.
+  useEffect(
+    () =>
+      open
+        ? undefined
+        : whenIdle(() => {
+            const { year, ahead } = historyFigures(days, states, today);
+            calendarDrawing(year, width, theme, i18n);
+            forecastDrawing(ahead, width, FORECAST_HEIGHT, theme, i18n);
+          }),
+    [open, days, states, today, width, theme, i18n],
+  );
   return (
     <Sheet open={open} onClose={onClose} title={t.history} closeLabel={t.close} rtl={i18n.rtl}>
-      {/* Worked out only while the sheet is open: a closed sheet costs the main screen nothing. */}
+      {/* Drawn only while the sheet is open: a closed sheet costs the main screen nothing. */}
       {open ? (
         <ScrollView showsVerticalScrollIndicator={false}>
           <HistoryBody i18n={i18n} days={days} states={states} today={today} width={width} />

@@ -72,37 +72,51 @@ export function streaks(days: Days, today: number): Streaks {
   return { current, longest: Math.max(longest, current) };
 }
 
-/**
- * Reviews due on each of the `n` days from today on; cards overdue count on today, as they are
- * due now.
- */
-export function forecast(states: States, today: number, n = FORECAST_DAYS): DayCount[] {
-  const counts = new Array<number>(n).fill(0);
-  for (const id in states) {
-    const at = Math.max(0, states[id].due - today);
-    if (at < n) counts[at]++;
-  }
-  return counts.map((count, i) => ({ day: today + i, count }));
-}
-
 export type Totals = {
   readonly studied: number;
   readonly learning: number;
   readonly mastered: number;
 };
 
-/** Cards of the course ever answered, and how many of them are learning or mastered. */
-export function totals(states: States): Totals {
+/**
+ * The forecast and the totals of a course's card states, in one pass over them: a heavy
+ * learner's thousands of states are what the history spends most on before it can be drawn.
+ */
+export function cardFigures(
+  states: States,
+  today: number,
+  n = FORECAST_DAYS,
+): { readonly ahead: DayCount[]; readonly sum: Totals } {
+  const counts = new Array<number>(n).fill(0);
   let all = 0;
   let learning = 0;
   let mastered = 0;
   for (const id in states) {
+    const state = states[id];
+    const at = Math.max(0, state.due - today);
+    if (at < n) counts[at]++;
     all++;
-    const s = statusOf(states[id]);
+    const s = statusOf(state);
     if (s === 'learning') learning++;
     else if (s === 'mastered') mastered++;
   }
-  return { studied: all, learning, mastered };
+  return {
+    ahead: counts.map((count, i) => ({ day: today + i, count })),
+    sum: { studied: all, learning, mastered },
+  };
+}
+
+/**
+ * Reviews due on each of the `n` days from today on; cards overdue count on today, as they are
+ * due now.
+ */
+export function forecast(states: States, today: number, n = FORECAST_DAYS): DayCount[] {
+  return cardFigures(states, today, n).ahead;
+}
+
+/** Cards of the course ever answered, and how many of them are learning or mastered. */
+export function totals(states: States): Totals {
+  return cardFigures(states, 0, 0).sum;
 }
 
 /** The calendar date of a day number. Day numbers count local days, so they are read in UTC. */
@@ -151,6 +165,28 @@ function monthLabel(day: number, lang: string): string {
 
 export type MonthMark = { readonly column: number; readonly label: string };
 
+let lastFirsts: {
+  readonly days: readonly DayCount[];
+  readonly lang: string;
+  readonly marks: readonly MonthMark[];
+} | null = null;
+
+/**
+ * The week and name of each month's first day among `days`; the last answer is kept, as the
+ * calendar asks again for the same year each time it is drawn.
+ */
+function monthFirsts(days: readonly DayCount[], lang: string): readonly MonthMark[] {
+  if (lastFirsts && lastFirsts.days === days && lastFirsts.lang === lang) return lastFirsts.marks;
+  const lead = weekday(days[0].day);
+  const marks: MonthMark[] = [];
+  days.forEach(({ day }, i) => {
+    if (dateOf(day).getUTCDate() === 1)
+      marks.push({ column: Math.floor((lead + i) / 7), label: monthLabel(day, lang) });
+  });
+  lastFirsts = { days, lang, marks };
+  return marks;
+}
+
 /**
  * Where the calendar names its months: above the week in which each month's first day falls, and
  * the month the calendar starts in above its first week when its name fits before the next one.
@@ -165,11 +201,7 @@ export function monthMarks(
   if (days.length === 0) return [];
   const lead = weekday(days[0].day);
   const columns = Math.ceil((lead + days.length) / 7);
-  const firsts: MonthMark[] = [];
-  days.forEach(({ day }, i) => {
-    if (dateOf(day).getUTCDate() === 1)
-      firsts.push({ column: Math.floor((lead + i) / 7), label: monthLabel(day, lang) });
-  });
+  const firsts = [...monthFirsts(days, lang)];
   if (dateOf(days[0].day).getUTCDate() !== 1) {
     const label = monthLabel(days[0].day, lang);
     const next = firsts.length > 0 ? firsts[0].column : columns;
